@@ -1,0 +1,38 @@
+// Two projects: the app under the Android preset, and the page scripts in real Chromium.
+const allowList = [
+  '((jest-)?react-native|@react-native(-community)?)',
+  'expo(nent)?',
+  '@expo(nent)?/.*',
+  '@expo-google-fonts/.*',
+  'react-navigation',
+  '@react-navigation/.*',
+  '@unimodules/.*',
+  'unimodules',
+  'native-base',
+  'react-native-svg',
+  'react-native-paper',
+  'react-native-vector-icons',
+  '@react-native-firebase/.*',
+  '@notifee',
+  '@dr.pogodin',
+  'react-native-.*',
+];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo/android',
+      resolver: 'react-native-worklets/jest/resolver',
+      setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
+      testMatch: ['<rootDir>/app/**/*.test.ts?(x)', '<rootDir>/plugins/**/*.test.ts', '<rootDir>/*.test.ts'],
+      transformIgnorePatterns: [`node_modules/(?!(${allowList.join('|')}))`],
+    },
+    {
+      displayName: 'page-scripts',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/test/chromium/**/*.test.ts'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+    },
+  ],
+};
