@@ -1,0 +1,30 @@
+import { execFile } from 'node:child_process';
+import { promisify } from 'node:util';
+
+const run = promisify(execFile);
+
+// The real CLI, so that a malformed setting is proven to stop every build that reads the config.
+describe('npx expo config', () => {
+  jest.setTimeout(60_000);
+
+  test('prints the resolved settings under extra', async () => {
+    const { stdout } = await run('npx', ['expo', 'config', '--type', 'public', '--json'], {
+      cwd: __dirname,
+    });
+    const config = JSON.parse(stdout);
+    expect(config.extra.settings.siteUrl).toMatch(/^https:\/\/.+\/tovmir-web$/);
+    expect(config.android.googleServicesFile).toBe('./google-services.json');
+  });
+
+  test('stops on a malformed setting and names it', async () => {
+    const failure = run('npx', ['expo', 'config', '--type', 'public', '--json'], {
+      cwd: __dirname,
+      env: { ...process.env, TOVMIR_ONESIGNAL_APP_ID: 'not-a-uuid' },
+    });
+    await expect(failure).rejects.toMatchObject({
+      stderr: expect.stringContaining(
+        'Build setting oneSignalAppId (TOVMIR_ONESIGNAL_APP_ID) is malformed',
+      ),
+    });
+  });
+});

@@ -1,0 +1,57 @@
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { loadModuleSync } from '@expo/require-utils';
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Expo evaluates only this file as TypeScript; the settings module is loaded the same way.
+const { googleServicesJson, resolveBuildSettings }: typeof import('./app/build_settings') =
+  loadModuleSync(join(__dirname, 'app', 'build_settings.ts'));
+
+const GOOGLE_SERVICES_FILE = './google-services.json';
+
+// The Firebase plugin and a device build read the project's options from this file;
+// it is generated from the settings so the two sides can never disagree.
+function writeGoogleServices(projectRoot: string, contents: string): void {
+  const path = join(projectRoot, GOOGLE_SERVICES_FILE);
+  if (existsSync(path) && readFileSync(path, 'utf8') === contents) return;
+  writeFileSync(path, contents);
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const settings = resolveBuildSettings(process.env);
+  writeGoogleServices(__dirname, googleServicesJson(settings));
+
+  return {
+    ...config,
+    name: settings.appName,
+    slug: 'tovmir-official',
+    version: '1.0.0',
+    orientation: 'default',
+    icon: './assets/app-icon.png',
+    userInterfaceStyle: 'light',
+    platforms: ['android'],
+    android: {
+      package: settings.androidPackage,
+      googleServicesFile: GOOGLE_SERVICES_FILE,
+      adaptiveIcon: {
+        foregroundImage: './assets/adaptive-icon.png',
+        backgroundColor: '#4E2F00',
+      },
+    },
+    plugins: [
+      [
+        'expo-splash-screen',
+        { image: './assets/splash-icon.png', imageWidth: 240, backgroundColor: '#4E2F00' },
+      ],
+      '@react-native-firebase/app',
+      '@react-native-firebase/messaging',
+      'expo-secure-store',
+      'expo-web-browser',
+      'expo-font',
+      'expo-asset',
+      './plugins/with_keyboard_adjust_nothing',
+    ],
+    extra: { settings },
+  };
+};

@@ -1,0 +1,287 @@
+// Build-time settings: read from the environment when the Expo config is evaluated,
+// checked here, and handed to the app through the config's `extra`.
+// Pure on purpose: app.config.ts (Node) and the app both import it.
+
+export interface PushBackendOptions {
+  apiKey: string;
+  appId: string;
+  messagingSenderId: string;
+  projectId: string;
+  databaseURL: string;
+  storageBucket: string;
+}
+
+export interface BuildSettings {
+  appName: string;
+  androidPackage: string;
+  siteUrl: string;
+  rtpLiveUrl: string;
+  adminWhatsAppUrl: string;
+  jackpotInfoUrl: string;
+  whatsAppChannelUrl: string;
+  telegramChannelUrl: string;
+  instagramProfileUrl: string;
+  whatsAppShortDomain: string;
+  telegramShortDomain: string;
+  menuPlaceholderUsername: string;
+  menuPlaceholderPassword: string;
+  pushBackendOptions: PushBackendOptions;
+  oneSignalAppId: string;
+}
+
+type Env = Record<string, string | undefined>;
+
+interface Rule {
+  env: string;
+  fallback: string;
+  form: string;
+  check: (value: string, resolved: Readonly<Record<string, string>>) => boolean;
+}
+
+const SHORT_LINK_HOST = 'bit.ly';
+
+const bareDomain =
+  /^(?=.{1,253}$)[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)+$/;
+
+function parseHttps(value: string): URL | null {
+  try {
+    const url = new URL(value);
+    return url.protocol === 'https:' && url.hostname !== '' ? url : null;
+  } catch {
+    return null;
+  }
+}
+
+function httpsWithPath(path: string, sameHostAs?: string): Rule['check'] {
+  return (value, resolved) => {
+    const url = parseHttps(value);
+    if (url === null || url.pathname !== path || url.search !== '' || url.hash !== '') return false;
+    if (url.username !== '' || url.password !== '') return false;
+    if (sameHostAs === undefined) return true;
+    const other = parseHttps(resolved[sameHostAs] ?? '');
+    return other !== null && other.host === url.host;
+  };
+}
+
+const nonEmpty: Rule['check'] = (value) => value.length > 0;
+
+// Order matters: a rule may compare with settings listed before it.
+const RULES = {
+  appName: {
+    env: 'TOVMIR_APP_NAME',
+    fallback: 'TOVMIR OFFICIAL',
+    form: 'a non-empty name',
+    check: nonEmpty,
+  },
+  androidPackage: {
+    env: 'TOVMIR_ANDROID_PACKAGE',
+    fallback: 'com.tovmir.official',
+    form: 'an Android application id such as com.example.app',
+    check: (v) => /^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/.test(v),
+  },
+  siteUrl: {
+    env: 'TOVMIR_SITE_URL',
+    fallback: `https://${SHORT_LINK_HOST}/tovmir-web`,
+    form: 'an https address with the path /tovmir-web',
+    check: httpsWithPath('/tovmir-web'),
+  },
+  rtpLiveUrl: {
+    env: 'TOVMIR_RTP_LIVE_URL',
+    fallback: `https://${SHORT_LINK_HOST}/rtp-livetovmir`,
+    form: 'an https address on the host of siteUrl with the path /rtp-livetovmir',
+    check: httpsWithPath('/rtp-livetovmir', 'siteUrl'),
+  },
+  adminWhatsAppUrl: {
+    env: 'TOVMIR_ADMIN_WHATSAPP_URL',
+    fallback: `https://${SHORT_LINK_HOST}/WA_OfficialTovmir`,
+    form: 'an https address on the host of siteUrl with the path /WA_OfficialTovmir',
+    check: httpsWithPath('/WA_OfficialTovmir', 'siteUrl'),
+  },
+  jackpotInfoUrl: {
+    env: 'TOVMIR_JACKPOT_INFO_URL',
+    fallback: `https://${SHORT_LINK_HOST}/tele_tovmir`,
+    form: 'an https address on the host of siteUrl with the path /tele_tovmir',
+    check: httpsWithPath('/tele_tovmir', 'siteUrl'),
+  },
+  whatsAppChannelUrl: {
+    env: 'TOVMIR_WHATSAPP_CHANNEL_URL',
+    fallback: `https://${SHORT_LINK_HOST}/chanel_tovmir`,
+    form: 'an https address on the host of siteUrl with the path /chanel_tovmir',
+    check: httpsWithPath('/chanel_tovmir', 'siteUrl'),
+  },
+  telegramChannelUrl: {
+    env: 'TOVMIR_TELEGRAM_CHANNEL_URL',
+    fallback: 'https://t.me/tovmirslott',
+    form: "an https address on Telegram's short-link host with the path /tovmirslott",
+    check: httpsWithPath('/tovmirslott'),
+  },
+  instagramProfileUrl: {
+    env: 'TOVMIR_INSTAGRAM_PROFILE_URL',
+    fallback: 'https://www.instagram.com/tovmir/',
+    form: "an https address on Instagram's web host with the path /tovmir/",
+    check: httpsWithPath('/tovmir/'),
+  },
+  whatsAppShortDomain: {
+    env: 'TOVMIR_WHATSAPP_SHORT_DOMAIN',
+    fallback: 'wa.me',
+    form: 'a bare domain such as wa.me',
+    check: (v) => bareDomain.test(v),
+  },
+  telegramShortDomain: {
+    env: 'TOVMIR_TELEGRAM_SHORT_DOMAIN',
+    fallback: 't.me',
+    form: 'a bare domain such as t.me',
+    check: (v) => bareDomain.test(v),
+  },
+  menuPlaceholderUsername: {
+    env: 'TOVMIR_MENU_PLACEHOLDER_USERNAME',
+    fallback: 'keai-cgzmudqn',
+    form: 'a non-empty text',
+    check: nonEmpty,
+  },
+  menuPlaceholderPassword: {
+    env: 'TOVMIR_MENU_PLACEHOLDER_PASSWORD',
+    fallback: 'menu-autofill',
+    form: 'a non-empty text',
+    check: nonEmpty,
+  },
+  // Placeholders below: well-formed, but they name no real Firebase or OneSignal project.
+  firebaseApiKey: {
+    env: 'TOVMIR_FIREBASE_API_KEY',
+    fallback: 'AIzaSyPLACEHOLDER0000000000000000000000',
+    // Google issues keys in the URL-safe alphabet, so '-' and '_' occur besides letters and digits.
+    form: 'a Firebase API key of 39 characters (letters, digits, - or _)',
+    check: (v) => /^[A-Za-z0-9_-]{39}$/.test(v),
+  },
+  firebaseMessagingSenderId: {
+    env: 'TOVMIR_FIREBASE_MESSAGING_SENDER_ID',
+    fallback: '000000000000',
+    form: 'a Firebase sender id (project number) of 12 decimal digits',
+    check: (v) => /^\d{12}$/.test(v),
+  },
+  firebaseAppId: {
+    env: 'TOVMIR_FIREBASE_APP_ID',
+    fallback: '1:000000000000:android:0000000000000000000000',
+    form: 'a Firebase Android app id <digit>:<sender id>:android:<22 lower-case hex digits>',
+    check: (v, r) => {
+      const m = /^\d:(\d{12}):android:[0-9a-f]{22}$/.exec(v);
+      return m !== null && m[1] === r.firebaseMessagingSenderId;
+    },
+  },
+  firebaseProjectId: {
+    env: 'TOVMIR_FIREBASE_PROJECT_ID',
+    fallback: 'tovmir-00000',
+    form: 'a Firebase project id of 12 characters: lower-case letters, digits and one hyphen',
+    check: (v) => /^(?=.{12}$)[a-z0-9]+-[a-z0-9]+$/.test(v),
+  },
+  firebaseDatabaseUrl: {
+    env: 'TOVMIR_FIREBASE_DATABASE_URL',
+    fallback: 'https://tovmir-00000-default-rtdb.firebaseio.com',
+    form: 'the https address of the Firebase realtime database, without a path',
+    check: (v) => {
+      const url = parseHttps(v);
+      return (
+        url !== null &&
+        bareDomain.test(url.hostname) &&
+        url.pathname === '/' &&
+        !v.endsWith('/') &&
+        url.search === ''
+      );
+    },
+  },
+  firebaseStorageBucket: {
+    env: 'TOVMIR_FIREBASE_STORAGE_BUCKET',
+    fallback: 'tovmir-00000.appspot.com',
+    form: 'the host name of the Firebase storage bucket',
+    check: (v) => bareDomain.test(v),
+  },
+  oneSignalAppId: {
+    env: 'TOVMIR_ONESIGNAL_APP_ID',
+    fallback: '00000000-0000-4000-8000-000000000000',
+    form: 'a UUID in lower-case hexadecimal, 8-4-4-4-12',
+    check: (v) => /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/.test(v),
+  },
+} satisfies Record<string, Rule>;
+
+type SettingKey = keyof typeof RULES;
+
+export class BuildSettingError extends Error {
+  constructor(
+    readonly setting: string,
+    readonly envName: string,
+    readonly form: string,
+  ) {
+    super(`Build setting ${setting} (${envName}) is malformed: expected ${form}.`);
+    this.name = 'BuildSettingError';
+  }
+}
+
+/** The environment variables the settings are read from, with their defaults. */
+export const SETTING_ENV_DEFAULTS: readonly { setting: string; env: string; fallback: string }[] =
+  Object.entries(RULES).map(([setting, rule]) => ({
+    setting,
+    env: rule.env,
+    fallback: rule.fallback,
+  }));
+
+/** Reads every setting from `env` (empty counts as unset), checks it, and throws on the first malformed one. */
+export function resolveBuildSettings(env: Env): BuildSettings {
+  const resolved: Record<string, string> = {};
+  for (const [key, rule] of Object.entries(RULES) as [SettingKey, Rule][]) {
+    const raw = env[rule.env];
+    const value = raw === undefined || raw === '' ? rule.fallback : raw;
+    if (!rule.check(value, resolved)) throw new BuildSettingError(key, rule.env, rule.form);
+    resolved[key] = value;
+  }
+  const r = resolved as Record<SettingKey, string>;
+  return {
+    appName: r.appName,
+    androidPackage: r.androidPackage,
+    siteUrl: r.siteUrl,
+    rtpLiveUrl: r.rtpLiveUrl,
+    adminWhatsAppUrl: r.adminWhatsAppUrl,
+    jackpotInfoUrl: r.jackpotInfoUrl,
+    whatsAppChannelUrl: r.whatsAppChannelUrl,
+    telegramChannelUrl: r.telegramChannelUrl,
+    instagramProfileUrl: r.instagramProfileUrl,
+    whatsAppShortDomain: r.whatsAppShortDomain,
+    telegramShortDomain: r.telegramShortDomain,
+    menuPlaceholderUsername: r.menuPlaceholderUsername,
+    menuPlaceholderPassword: r.menuPlaceholderPassword,
+    pushBackendOptions: {
+      apiKey: r.firebaseApiKey,
+      appId: r.firebaseAppId,
+      messagingSenderId: r.firebaseMessagingSenderId,
+      projectId: r.firebaseProjectId,
+      databaseURL: r.firebaseDatabaseUrl,
+      storageBucket: r.firebaseStorageBucket,
+    },
+    oneSignalAppId: r.oneSignalAppId,
+  };
+}
+
+/** The google-services.json that the Firebase config plugin and a device build read. */
+export function googleServicesJson(settings: BuildSettings): string {
+  const o = settings.pushBackendOptions;
+  const file = {
+    project_info: {
+      project_number: o.messagingSenderId,
+      firebase_url: o.databaseURL,
+      project_id: o.projectId,
+      storage_bucket: o.storageBucket,
+    },
+    client: [
+      {
+        client_info: {
+          mobilesdk_app_id: o.appId,
+          android_client_info: { package_name: settings.androidPackage },
+        },
+        oauth_client: [],
+        api_key: [{ current_key: o.apiKey }],
+        services: { appinvite_service: { other_platform_oauth_client: [] } },
+      },
+    ],
+    configuration_version: '1',
+  };
+  return `${JSON.stringify(file, null, 2)}\n`;
+}

@@ -1,0 +1,288 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, TextInput } from 'react-native-paper';
+
+import { AppIconWidget } from './app_icon_widget';
+import { assetImage } from './assets';
+import { config } from './config';
+import { contactAdmin } from './contact_admin';
+import { CustomAppBar } from './custom_app_bar';
+import {
+  INSTAGRAM_APP_STORE_URL,
+  INSTAGRAM_PACKAGE,
+  TELEGRAM_APP_STORE_URL,
+  TELEGRAM_PACKAGE,
+  WHATSAPP_APP_STORE_URL,
+  WHATSAPP_PACKAGE,
+} from './links';
+import { loadLoginData, saveLoginData, type TextHolder } from './login_storage';
+import type { RootStackParamList, ScreenProps } from './navigation';
+import { showOverlayMessage } from './overlay_message';
+
+const BRAND_ORANGE = '#E9981E';
+const BAR_BROWN = '#4E2F00';
+const SCREEN_GREY = '#E2E2E2';
+
+const NOTICE_TEXT =
+  'Silahkan Login Menggunakan Username & Password Anda Yang Sesuai Dengan Yang di Daftarkan!';
+
+/** Owns a field's text; `text` is always the latest, also inside async work. */
+interface TextEditingController extends TextHolder {
+  readonly text: string;
+}
+
+function useTextEditingController(): [TextEditingController, string] {
+  const [text, setTextState] = useState('');
+  const latest = useRef(text);
+  const controller = useMemo<TextEditingController>(
+    () => ({
+      get text() {
+        return latest.current;
+      },
+      setText(next: string) {
+        latest.current = next;
+        setTextState(next);
+      },
+    }),
+    [],
+  );
+  return [controller, text];
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+export function MyHomePage({ route }: ScreenProps<'/'>) {
+  const errorMessage = route.params?.errorMessage;
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+
+  const [_usernameController, usernameText] = useTextEditingController();
+  const [_passwordController, passwordText] = useTextEditingController();
+  const [_obscureText, setObscureText] = useState(true);
+  const _logoWidth = 350;
+  const _logoHeight = 300;
+  const _logoLeft = 30;
+  const _logoTop = -50;
+  const _buttonWidth = 380;
+  const _buttonHeight = 50;
+  const _noticeText = NOTICE_TEXT;
+
+  const _showOverlayMessage = (message: string) => showOverlayMessage(message);
+
+  const _loadDataFromFile = () => loadLoginData(_usernameController, _passwordController);
+
+  const _handleFile = async () => {
+    const u = _usernameController.text;
+    const p = _passwordController.text;
+    if (u === '' || p === '') {
+      _showOverlayMessage('Username dan password harus diisi');
+      return;
+    }
+    try {
+      await saveLoginData(u, p);
+      navigation.push('WebViewPage', {
+        url: config.siteUrl,
+        username: _usernameController.text,
+        password: _passwordController.text,
+      });
+    } catch (error) {
+      _showOverlayMessage(`Error handling file: ${errorText(error)}`);
+    }
+  };
+
+  const _register = () => navigation.push('RegisterPage', { url: config.siteUrl });
+
+  const _contactAdmin = () => {
+    void contactAdmin();
+  };
+
+  useEffect(() => {
+    void _loadDataFromFile();
+    // Effects run once the first frame is committed; the message waits for that frame to be drawn.
+    const frame = requestAnimationFrame(() => {
+      if (errorMessage !== undefined) _showOverlayMessage(errorMessage);
+    });
+    return () => cancelAnimationFrame(frame);
+    // Runs once per screen, as its state is created once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const _buildTextField = (
+    holder: TextEditingController,
+    label: string,
+    { obscureText = false }: { obscureText?: boolean } = {},
+  ) => {
+    const isPassword = holder === _passwordController;
+    return (
+      <View style={styles.fieldBox}>
+        <TextInput
+          testID={isPassword ? 'password-field' : 'username-field'}
+          label={<Text style={styles.fieldLabel}>{label}</Text>}
+          value={isPassword ? passwordText : usernameText}
+          onChangeText={holder.setText}
+          secureTextEntry={obscureText && isPassword}
+          autoCapitalize="none"
+          autoCorrect={false}
+          mode="flat"
+          style={styles.field}
+          underlineColor="transparent"
+          activeUnderlineColor="transparent"
+          textColor="#000000"
+          right={
+            isPassword ? (
+              <TextInput.Icon
+                testID="password-visibility-toggle"
+                icon={_obscureText ? 'eye' : 'eye-off'}
+                color="grey"
+                onPress={() => setObscureText((value) => !value)}
+              />
+            ) : undefined
+          }
+        />
+      </View>
+    );
+  };
+
+  const buttonStyle = { width: _buttonWidth, height: _buttonHeight };
+  const buildButton = (testID: string, label: string, color: string, onPress: () => void) => (
+    <Button
+      testID={testID}
+      mode="contained"
+      buttonColor={color}
+      textColor="#FFFFFF"
+      style={[styles.button, buttonStyle]}
+      contentStyle={styles.buttonContent}
+      onPress={onPress}
+    >
+      {label}
+    </Button>
+  );
+
+  const _buildLoginButton = () => buildButton('login-button', 'MASUK', BRAND_ORANGE, _handleFile);
+  const _buildRegisterButton = () => buildButton('register-button', 'DAFTAR', '#000000', _register);
+  const _buildForgotCredentialsButton = () =>
+    buildButton('contact-admin-button', 'HUBUNGI ADMIN', '#474747', _contactAdmin);
+
+  return (
+    <View style={styles.screen}>
+      <CustomAppBar
+        height={40}
+        title="TOVMIR OFFICIAL"
+        backgroundColor={BAR_BROWN}
+        titleColor="#FFFFFF"
+      />
+      <View style={styles.noticeBand} testID="notice-band">
+        <NoticeContent noticeText={_noticeText} />
+      </View>
+      <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
+        <Image
+          testID="home-logo"
+          source={assetImage('assets/images/tovmir.png')}
+          resizeMode="contain"
+          style={[
+            styles.logo,
+            { width: _logoWidth, height: _logoHeight, left: _logoLeft, top: _logoTop },
+          ]}
+        />
+        <View style={styles.column}>
+          <View style={{ height: 200 }} />
+          {_buildTextField(_usernameController, 'Masukan Username')}
+          <View style={styles.gap16} />
+          {_buildTextField(_passwordController, 'Masukan Password', { obscureText: _obscureText })}
+          <View style={styles.gap16} />
+          {_buildLoginButton()}
+          <View style={styles.gap16} />
+          <Text>Belum Memiliki Akun?</Text>
+          {_buildRegisterButton()}
+          <View style={{ height: 4 }} />
+          <Text>Lupa Username / Password ?</Text>
+          {_buildForgotCredentialsButton()}
+          <View style={{ height: 50 }} />
+          <Text style={styles.heading}>TEMUKAN KAMI</Text>
+          <View style={{ height: 10 }} />
+          <View style={styles.iconRow}>
+            <AppIconWidget
+              iconAsset="assets/images/wa.png"
+              label="WhatsApp"
+              androidPackage={WHATSAPP_PACKAGE}
+              appStoreUrl={WHATSAPP_APP_STORE_URL}
+              linkUrl={config.whatsAppChannelUrl}
+            />
+            <View style={styles.iconGap} />
+            <AppIconWidget
+              iconAsset="assets/images/telegram.png"
+              label="Telegram"
+              androidPackage={TELEGRAM_PACKAGE}
+              appStoreUrl={TELEGRAM_APP_STORE_URL}
+              linkUrl={config.telegramChannelUrl}
+            />
+            <View style={styles.iconGap} />
+            <AppIconWidget
+              iconAsset="assets/images/ig.png"
+              label="Instagram"
+              androidPackage={INSTAGRAM_PACKAGE}
+              appStoreUrl={INSTAGRAM_APP_STORE_URL}
+              linkUrl={config.instagramProfileUrl}
+            />
+          </View>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+/** The notice band's content: leading space as wide as the band, the notice, a gap, a second copy. */
+function NoticeContent({ noticeText }: { noticeText: string }) {
+  const [bandWidth, setBandWidth] = useState(0);
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      testID="notice-scroll"
+      onLayout={(e) => setBandWidth(e.nativeEvent.layout.width)}
+      contentContainerStyle={styles.noticeRow}
+    >
+      <View style={{ width: bandWidth }} testID="notice-leading-space" />
+      <View style={styles.noticeCopy}>
+        <Text style={styles.noticeText} numberOfLines={1} testID="notice-text">
+          {noticeText}
+        </Text>
+      </View>
+      <View style={{ width: 1000 }} />
+      <View style={styles.noticeCopy}>
+        <Text style={styles.noticeText} numberOfLines={1}>
+          {noticeText}
+        </Text>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: SCREEN_GREY },
+  noticeBand: { height: 30, width: '100%', backgroundColor: BRAND_ORANGE },
+  noticeRow: { alignItems: 'center' },
+  noticeCopy: { paddingHorizontal: 16, justifyContent: 'center' },
+  noticeText: { color: '#FFFFFF', fontSize: 16 },
+  scroll: { flex: 1 },
+  logo: { position: 'absolute' },
+  column: { alignItems: 'center', paddingHorizontal: 8 },
+  fieldBox: {
+    width: '100%',
+    maxWidth: 380,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 10,
+    overflow: 'hidden',
+  },
+  field: { backgroundColor: '#FFFFFF' },
+  fieldLabel: { color: '#000000' },
+  gap16: { height: 16 },
+  button: { maxWidth: '100%', borderRadius: 10 },
+  buttonContent: { height: '100%' },
+  heading: { textAlign: 'center', fontWeight: 'bold' },
+  iconRow: { flexDirection: 'row', justifyContent: 'center' },
+  iconGap: { width: 16 },
+});

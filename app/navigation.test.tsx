@@ -1,0 +1,42 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderApp, settle, stackRoutes } from '../test/render_app';
+import { navigatorKey, pushNamed } from './navigation';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+test('a push before the root exists opens nothing and reports nothing', () => {
+  expect(navigatorKey.isReady()).toBe(false);
+  expect(() => pushNamed('/')).not.toThrow();
+  expect(() => pushNamed('/notification_page')).not.toThrow();
+});
+
+test('"/" puts a fresh login screen on top; back returns to the old one unchanged', async () => {
+  await renderApp();
+  fireEvent.changeText(screen.getByTestId('username-field'), 'budi');
+  fireEvent.press(screen.getByTestId('password-visibility-toggle'));
+  act(() => pushNamed('/'));
+  await settle();
+  expect(stackRoutes()).toEqual(['/', '/']);
+  // Only the top screen is visible: the fresh one, empty and hidden.
+  expect(screen.getByTestId('username-field').props.value).toBe('');
+  expect(screen.getByTestId('password-field').props.secureTextEntry).toBe(true);
+  act(() => navigatorKey.goBack());
+  await settle();
+  expect(stackRoutes()).toEqual(['/']);
+  expect(screen.getByTestId('username-field').props.value).toBe('budi');
+  expect(screen.getByTestId('password-field').props.secureTextEntry).toBe(false);
+});
+
+test('two pushes of the notification page stack two pages; back closes one at a time', async () => {
+  await renderApp();
+  act(() => pushNamed('/notification_page'));
+  act(() => pushNamed('/notification_page'));
+  await settle();
+  expect(stackRoutes()).toEqual(['/', '/notification_page', '/notification_page']);
+  act(() => navigatorKey.goBack());
+  expect(stackRoutes()).toEqual(['/', '/notification_page']);
+  act(() => navigatorKey.goBack());
+  expect(stackRoutes()).toEqual(['/']);
+});

@@ -1,0 +1,40 @@
+import { registerRootComponent } from 'expo';
+import * as SplashScreen from 'expo-splash-screen';
+import {
+  type ComponentType,
+  createElement,
+  type ReactElement,
+  useEffect,
+  useSyncExternalStore,
+} from 'react';
+
+// The native side asks for the registered component as soon as the bundle runs, so a host is
+// registered at once and shows nothing (the splash screen stays) until start-up hands the root over.
+
+let root: ReactElement | null = null;
+const listeners = new Set<() => void>();
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+function RootHost() {
+  const shown = useSyncExternalStore(subscribe, () => root);
+  useEffect(() => {
+    if (shown !== null) void SplashScreen.hideAsync();
+  }, [shown]);
+  return shown;
+}
+
+/** Registers the host and keeps the splash screen up; runs when the bundle loads. */
+export function registerHost(): void {
+  void SplashScreen.preventAutoHideAsync();
+  registerRootComponent(RootHost);
+}
+
+/** Hands the root to the UI toolkit, which builds and shows it. */
+export function runApp(component: ComponentType): void {
+  root = createElement(component);
+  listeners.forEach((listener) => listener());
+}

@@ -1,0 +1,19 @@
+// Stand-in for app/platform/app_registry: remembers the root that start-up handed over.
+import type { ComponentType } from 'react';
+
+export const fakeAppRegistry = {
+  root: null as ComponentType | null,
+  hostRegistered: false,
+  reset() {
+    this.root = null;
+    this.hostRegistered = false;
+  },
+};
+
+export function registerHost(): void {
+  fakeAppRegistry.hostRegistered = true;
+}
+
+export function runApp(component: ComponentType): void {
+  fakeAppRegistry.root = component;
+}

@@ -1,0 +1,6 @@
+// The app sees the default settings, exactly as app.config.ts would resolve them.
+import { resolveBuildSettings } from '../../app/build_settings';
+
+export function readBundledSettings(): unknown {
+  return resolveBuildSettings({});
+}
