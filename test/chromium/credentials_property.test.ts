@@ -1,0 +1,117 @@
+import * as fc from 'fast-check';
+import type { Browser } from 'playwright-core';
+
+import { buildAutoLoginScript } from '../../app/page_scripts/auto_login_script';
+import { startDemoServer, type DemoServer } from './support/demo_server';
+import { launchChromium, openWebView, type WebView } from './support/web_view';
+
+jest.setTimeout(120_000);
+
+interface RecordingWindow {
+  setterCalls: string[][];
+}
+
+let server: DemoServer;
+let browser: Browser;
+let view: WebView;
+
+beforeAll(async () => {
+  server = await startDemoServer();
+  browser = await launchChromium();
+  view = await openWebView(browser, server.origin);
+  await view.open('/login-no-button.html');
+  // Record what the script hands to the inputs' native setter, before the browser's value
+  // sanitising (single-line inputs drop line breaks) gets to it.
+  await view.page.evaluate(() => {
+    const native = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!;
+    const page = window as unknown as RecordingWindow;
+    page.setterCalls = [];
+    Object.defineProperty(HTMLInputElement.prototype, 'value', {
+      configurable: true,
+      get: native.get,
+      set(value: string) {
+        page.setterCalls.push([this.name, value]);
+        native.set!.call(this, value);
+      },
+    });
+  });
+}, 60_000);
+
+afterAll(async () => {
+  await view?.close();
+  await browser?.close();
+  await server?.close();
+});
+
+const SPECIALS = [
+  '"',
+  "'",
+  '`',
+  '\\',
+  '\n',
+  '\r',
+  '\r\n',
+  '\t',
+  '\u2028',
+  '\u2029',
+  '\u0000',
+  '</script>',
+  '<!--',
+  '${',
+  '*/',
+  '"; NotifyChannel.postMessage("injected"); "',
+  "'); alert(1); //",
+  '😀',
+  '👩‍👩‍👧',
+];
+
+const credential = fc.string({
+  unit: fc.oneof(
+    fc.string({ unit: 'binary', minLength: 1, maxLength: 1 }),
+    fc.constantFrom(...SPECIALS),
+  ),
+  maxLength: 40,
+});
+
+/** What a single-line input keeps of a value: everything but line feeds and carriage returns. */
+const asSingleLine = (value: string) => value.replace(/[\r\n]/g, '');
+
+it('passes every user name and password to the inputs unchanged', async () => {
+  await fc.assert(
+    fc.asyncProperty(credential, credential, async (username, password) => {
+      // A fresh form on the same page for each pair; the whole script text runs as it is.
+      const result = await view.page.evaluate(
+        (script) => {
+          (window as unknown as RecordingWindow).setterCalls = [];
+          document.querySelector('form')!.outerHTML =
+            '<form><input name="username" /><input name="password" type="password" /></form>';
+          return (0, eval)(script);
+        },
+        buildAutoLoginScript(username, password),
+      );
+      expect(result).toBe(true);
+
+      await view.page.clock.runFor(500);
+      const received = await view.page.evaluate(() => ({
+        setterCalls: (window as unknown as RecordingWindow).setterCalls,
+        username: document.querySelector<HTMLInputElement>('input[name="username"]')!.value,
+        password: document.querySelector<HTMLInputElement>('input[name="password"]')!.value,
+      }));
+      expect(received).toEqual({
+        setterCalls: [
+          ['username', username],
+          ['password', password],
+        ],
+        username: asSingleLine(username),
+        password: asSingleLine(password),
+      });
+      expect(view.pageErrors).toEqual([]);
+    }),
+    { numRuns: 1_000 },
+  );
+
+  await view.settle();
+  expect(view.pageErrors).toEqual([]);
+  expect(view.messages).toEqual([]);
+  expect(view.consoleLines.filter((line) => line.type === 'error')).toEqual([]);
+});
