@@ -76,7 +76,7 @@ const credential = fc.string({
 /** What a single-line input keeps of a value: everything but line feeds and carriage returns. */
 const asSingleLine = (value: string) => value.replace(/[\r\n]/g, '');
 
-it('passes every user name and password to the inputs unchanged', async () => {
+it('hands every user name and password to the inputs exactly as given', async () => {
   await fc.assert(
     fc.asyncProperty(credential, credential, async (username, password) => {
       // A fresh form on the same page for each pair; the whole script text runs as it is.

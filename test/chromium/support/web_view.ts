@@ -1,6 +1,6 @@
-import { accessSync, constants } from 'node:fs';
+import { accessSync, constants, statSync } from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { buildNotifyChannelScript } from '../../../app/page_scripts/notify_channel';
 
@@ -16,7 +16,7 @@ const CHROMIUM_ARGS = [
 function isExecutable(file: string): boolean {
   try {
     accessSync(file, constants.X_OK);
-    return true;
+    return statSync(file).isFile();
   } catch {
     return false;
   }
@@ -67,7 +67,6 @@ export interface ConsoleLine {
 
 /** One emulated web view: a page with the app's bridge, whose clock moves only when told. */
 export interface WebView {
-  context: BrowserContext;
   page: Page;
   /** Texts that reached the app through the bridge, across navigations. */
   messages: string[];
@@ -127,7 +126,6 @@ export async function openWebView(
   };
 
   return {
-    context,
     page,
     messages,
     consoleLines,
