@@ -1,35 +1,18 @@
-import type { Browser } from 'playwright-core';
-
 import { buildAutoLoginScript } from '../../app/page_scripts/auto_login_script';
+import { setUpChromiumSuite } from './support/chromium_suite';
 import { MEMBER, readAttempts, readInputs, readMsgbox } from './support/demo_page';
-import { startDemoServer, type DemoServer } from './support/demo_server';
-import { launchChromium, openWebView, type WebView } from './support/web_view';
+import type { WebView } from './support/web_view';
 
 jest.setTimeout(20_000);
 
 const WRONG = { username: 'member', password: 'salah' };
 const USER_AREA = '/m/userarea.php';
 
-let server: DemoServer;
-let browser: Browser;
+const suite = setUpChromiumSuite();
 let view: WebView;
 
-beforeAll(async () => {
-  server = await startDemoServer();
-  browser = await launchChromium();
-}, 60_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-afterEach(async () => {
-  await view?.close();
-});
-
 async function openSite(sitePath: string): Promise<WebView> {
-  view = await openWebView(browser, server.origin);
+  view = await suite.openWebView();
   await view.open(sitePath);
   return view;
 }
@@ -37,7 +20,8 @@ async function openSite(sitePath: string): Promise<WebView> {
 const scriptLines = () =>
   view.consoleLines.filter((line) => line.type === 'log' || line.type === 'error');
 
-const userAreaRequested = () => server.requests.some((request) => request.startsWith(USER_AREA));
+const userAreaRequested = () =>
+  suite.server.requests.some((request) => request.startsWith(USER_AREA));
 
 /** A navigation starts outside the page's clock; give it real time to show up. */
 async function expectNoRedirect() {
@@ -45,10 +29,6 @@ async function expectNoRedirect() {
   expect(userAreaRequested()).toBe(false);
   expect(new URL(view.page.url()).pathname).not.toBe(USER_AREA);
 }
-
-beforeEach(() => {
-  server.requests.length = 0;
-});
 
 describe('right pair', () => {
   it.each([
@@ -89,7 +69,7 @@ describe('right pair', () => {
       await view.advance(999);
       await expectNoRedirect();
       await view.advance(1);
-      await view.page.waitForURL(server.origin + USER_AREA);
+      await view.page.waitForURL(suite.server.origin + USER_AREA);
 
       expect(view.messages).toEqual([]);
       expect(view.pageErrors).toEqual([]);
@@ -205,7 +185,7 @@ describe('framework-controlled inputs', () => {
     expect(await readInputs(view.page)).toEqual(MEMBER);
 
     await view.advance(1_500);
-    await view.page.waitForURL(server.origin + USER_AREA);
+    await view.page.waitForURL(suite.server.origin + USER_AREA);
     expect(view.messages).toEqual([]);
   });
 

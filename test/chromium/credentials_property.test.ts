@@ -1,9 +1,8 @@
 import * as fc from 'fast-check';
-import type { Browser } from 'playwright-core';
 
 import { buildAutoLoginScript } from '../../app/page_scripts/auto_login_script';
-import { startDemoServer, type DemoServer } from './support/demo_server';
-import { launchChromium, openWebView, type WebView } from './support/web_view';
+import { setUpChromiumSuite } from './support/chromium_suite';
+import type { WebView } from './support/web_view';
 
 jest.setTimeout(120_000);
 
@@ -11,17 +10,13 @@ interface RecordingWindow {
   setterCalls: string[][];
 }
 
-let server: DemoServer;
-let browser: Browser;
-let view: WebView;
+const suite = setUpChromiumSuite();
 
-beforeAll(async () => {
-  server = await startDemoServer();
-  browser = await launchChromium();
-  view = await openWebView(browser, server.origin);
+/** The demo login form on one page, recording what reaches the inputs' native value setter. */
+async function openRecordingPage(): Promise<WebView> {
+  const view = await suite.openWebView();
   await view.open('/login-no-button.html');
-  // Record what the script hands to the inputs' native setter, before the browser's value
-  // sanitising (single-line inputs drop line breaks) gets to it.
+  // Recorded before the browser's value sanitising (single-line inputs drop line breaks).
   await view.page.evaluate(() => {
     const native = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!;
     const page = window as unknown as RecordingWindow;
@@ -35,13 +30,8 @@ beforeAll(async () => {
       },
     });
   });
-}, 60_000);
-
-afterAll(async () => {
-  await view?.close();
-  await browser?.close();
-  await server?.close();
-});
+  return view;
+}
 
 const SPECIALS = [
   '"',
@@ -77,6 +67,8 @@ const credential = fc.string({
 const asSingleLine = (value: string) => value.replace(/[\r\n]/g, '');
 
 it('hands every user name and password to the inputs exactly as given', async () => {
+  // One page for all pairs: a fresh form per pair is much quicker than a page load.
+  const view = await openRecordingPage();
   await fc.assert(
     fc.asyncProperty(credential, credential, async (username, password) => {
       // A fresh form on the same page for each pair; the whole script text runs as it is.

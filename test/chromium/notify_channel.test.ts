@@ -1,30 +1,13 @@
-import type { Browser } from 'playwright-core';
-
 import { buildAutoLoginScript } from '../../app/page_scripts/auto_login_script';
 import { buildNotifyChannelScript } from '../../app/page_scripts/notify_channel';
+import { setUpChromiumSuite } from './support/chromium_suite';
 import { MEMBER } from './support/demo_page';
-import { startDemoServer, type DemoServer } from './support/demo_server';
-import { launchChromium, openWebView, type WebView } from './support/web_view';
+import type { WebView } from './support/web_view';
 
 jest.setTimeout(20_000);
 
-let server: DemoServer;
-let browser: Browser;
+const suite = setUpChromiumSuite();
 let view: WebView;
-
-beforeAll(async () => {
-  server = await startDemoServer();
-  browser = await launchChromium();
-}, 60_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-afterEach(async () => {
-  await view?.close();
-});
 
 interface ChannelWindow {
   NotifyChannel: { postMessage(text: unknown): void };
@@ -44,7 +27,7 @@ async function postFromPage(texts: unknown[]): Promise<boolean> {
 }
 
 it('hands each text to the app as a string', async () => {
-  view = await openWebView(browser, server.origin);
+  view = await suite.openWebView();
   await view.open('/login.html');
 
   expect(await postFromPage(['LoginFailed', 42, null])).toBe(true);
@@ -54,7 +37,7 @@ it('hands each text to the app as a string', async () => {
 
 it('is on every page the web view loads: the first, a reload, and after the redirect', async () => {
   // Installed only before content loads, as the app does; no run after the load here.
-  view = await openWebView(browser, server.origin);
+  view = await suite.openWebView();
   await view.open('/login.html');
   expect(await postFromPage(['first'])).toBe(true);
 
@@ -70,7 +53,7 @@ it('is on every page the web view loads: the first, a reload, and after the redi
 });
 
 it('survives a second run after the load: the same channel, each text delivered once', async () => {
-  view = await openWebView(browser, server.origin);
+  view = await suite.openWebView();
   await view.open('/login.html');
   await view.page.evaluate(() => {
     (window as unknown as { before: unknown }).before = (
@@ -92,7 +75,7 @@ it('survives a second run after the load: the same channel, each text delivered 
 });
 
 it('without the bridge, posting is a quiet no-op until the bridge appears', async () => {
-  view = await openWebView(browser, server.origin, { channel: false });
+  view = await suite.openWebView({ channel: false });
   await view.open('/login.html');
   await view.page.evaluate(() => {
     const page = window as unknown as ChannelWindow & { savedBridge: unknown };

@@ -1,32 +1,14 @@
-import type { Browser } from 'playwright-core';
-
 import { buildRegisterScript } from '../../app/page_scripts/register_script';
-import { startDemoServer, type DemoServer } from './support/demo_server';
-import { launchChromium, openWebView, type WebView } from './support/web_view';
+import { setUpChromiumSuite } from './support/chromium_suite';
+import type { WebView } from './support/web_view';
 
 jest.setTimeout(20_000);
 
-let server: DemoServer;
-let browser: Browser;
+const suite = setUpChromiumSuite();
 let view: WebView;
 
-beforeAll(async () => {
-  server = await startDemoServer();
-  browser = await launchChromium();
-}, 60_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
 beforeEach(async () => {
-  server.requests.length = 0;
-  view = await openWebView(browser, server.origin);
-});
-
-afterEach(async () => {
-  await view?.close();
+  view = await suite.openWebView();
 });
 
 const scriptLines = () =>
@@ -42,7 +24,7 @@ it('clicks the mobile register button of the entry page once, and the next page 
     { type: 'log', text: 'Injecting script' },
     { type: 'log', text: 'Register button clicked' },
   ]);
-  expect(server.requests.filter((request) => request.startsWith('/register.html'))).toEqual([
+  expect(suite.server.requests.filter((request) => request.startsWith('/register.html'))).toEqual([
     '/register.html?from=mobile',
   ]);
   expect(view.messages).toEqual([]);
