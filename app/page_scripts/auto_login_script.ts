@@ -1,0 +1,65 @@
+import { toScriptLiteral } from './script_literal';
+
+/**
+ * The script that logs the member in through the site's own form: fill, submit, look for the
+ * wrong-password message, then go to the user area. Failures come back as "LoginFailed".
+ */
+export function buildAutoLoginScript(username: string, password: string): string {
+  return `(function () {
+  var username = ${toScriptLiteral(username)};
+  var password = ${toScriptLiteral(password)};
+
+  // The prototype's setter plus a bubbling "input" event, so framework-controlled inputs
+  // (React tracks the value through its own instance property) see the change.
+  function setInputValue(input, value) {
+    var nativeSetter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
+    nativeSetter.call(input, value);
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+  }
+
+  function checkForRedirection() {
+    window.location.href = window.location.origin + '/m/userarea.php';
+  }
+
+  function checkForError() {
+    setTimeout(function () {
+      var msgbox = document.querySelector('#msgbox');
+      if (msgbox && msgbox.innerText.indexOf('Salah Password') !== -1) {
+        console.log('Password incorrect');
+        NotifyChannel.postMessage('LoginFailed');
+      } else {
+        console.log('Login successful or different error message');
+        setTimeout(checkForRedirection, 1000);
+      }
+    }, 500);
+  }
+
+  function injectScript() {
+    var usernameInput = document.querySelector('input[name="username"]');
+    if (usernameInput) setInputValue(usernameInput, username);
+    var passwordInput = document.querySelector('input[name="password"]');
+    if (!passwordInput) return;
+    setInputValue(passwordInput, password);
+    var submitButton = document.querySelector('button.submit');
+    if (!submitButton) return;
+    submitButton.click();
+    checkForError();
+  }
+
+  try {
+    var viewport = document.querySelector('meta[name="viewport"]');
+    if (!viewport) {
+      viewport = document.createElement('meta');
+      viewport.name = 'viewport';
+      document.getElementsByTagName('head')[0].appendChild(viewport);
+    }
+    viewport.content = 'width=device-width, initial-scale=1.0';
+    localStorage.setItem('viewMode', 'mobile');
+    setTimeout(injectScript, 500);
+  } catch (error) {
+    console.error('Error injecting script:', error);
+    NotifyChannel.postMessage('LoginFailed');
+  }
+})();
+true;`;
+}

@@ -1,0 +1,46 @@
+import type { Browser } from 'playwright-core';
+
+import { startDemoServer, type DemoServer } from './demo_server';
+import { launchChromium, openWebView, type WebView, type WebViewOptions } from './web_view';
+
+export interface ChromiumSuite {
+  /** Set once the suite's beforeAll has run. */
+  server: DemoServer;
+  /** A fresh emulated web view on the demo site, closed after the test. */
+  openWebView(options?: WebViewOptions): Promise<WebView>;
+}
+
+/** One demo-site server and one Chromium per test file, both closed at the end. */
+export function setUpChromiumSuite(): ChromiumSuite {
+  let browser: Browser | undefined;
+  const views: WebView[] = [];
+  const suite: ChromiumSuite = {
+    server: undefined as unknown as DemoServer,
+    async openWebView(options) {
+      if (!browser) throw new Error('Chromium did not start; see the first failure.');
+      const view = await openWebView(browser, suite.server.origin, options);
+      views.push(view);
+      return view;
+    },
+  };
+
+  beforeAll(async () => {
+    suite.server = await startDemoServer();
+    browser = await launchChromium();
+  }, 60_000);
+
+  beforeEach(() => {
+    suite.server?.requests.splice(0);
+  });
+
+  afterEach(async () => {
+    await Promise.all(views.splice(0).map((view) => view.close()));
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await suite.server?.close();
+  });
+
+  return suite;
+}

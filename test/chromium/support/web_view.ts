@@ -1,0 +1,145 @@
+import { accessSync, constants, statSync } from 'node:fs';
+import path from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { buildNotifyChannelScript } from '../../../app/page_scripts/notify_channel';
+
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+function isExecutable(file: string): boolean {
+  try {
+    accessSync(file, constants.X_OK);
+    return statSync(file).isFile();
+  } catch {
+    return false;
+  }
+}
+
+/** CHROMIUM_PATH when set, else the first `chromium` on PATH; fails loudly when there is none. */
+export function findChromium(): string {
+  const override = process.env.CHROMIUM_PATH;
+  if (override) {
+    if (isExecutable(override)) return override;
+    throw new Error(`CHROMIUM_PATH is set to "${override}", which is not an executable file.`);
+  }
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter).filter(Boolean)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = path.join(dir, name);
+      if (isExecutable(candidate)) return candidate;
+    }
+  }
+  throw new Error(
+    'The page-script tests need Chromium, and none was found on PATH. ' +
+      'Install it (Debian: apt-get install chromium) or set CHROMIUM_PATH to its executable.',
+  );
+}
+
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: CHROMIUM_ARGS,
+    timeout: 30_000,
+  });
+}
+
+// What react-native-webview gives every page: a bridge whose postMessage takes one string.
+const BRIDGE_SCRIPT = `window.ReactNativeWebView = {
+  postMessage: function (data) {
+    if (typeof data !== 'string') throw new TypeError('postMessage takes a string');
+    window.__deliverToApp(data);
+  },
+};`;
+
+const CLOCK_START = new Date('2025-01-06T09:00:00Z').getTime();
+
+export interface ConsoleLine {
+  type: string;
+  text: string;
+}
+
+/** One emulated web view: a page with the app's bridge, whose clock moves only when told. */
+export interface WebView {
+  page: Page;
+  /** Texts that reached the app through the bridge, across navigations. */
+  messages: string[];
+  consoleLines: ConsoleLine[];
+  pageErrors: Error[];
+  /** Loads a demo-site path and stops the page clock. */
+  open(sitePath: string): Promise<void>;
+  /** Runs a whole script text, as the web view's script injection does, and returns its result. */
+  run(script: string): Promise<unknown>;
+  /** Moves the page clock on, firing the timers that fall due, and lets the reports arrive. */
+  advance(ms: number): Promise<void>;
+  /** Waits until the page's messages, console lines and errors so far have arrived here. */
+  settle(): Promise<void>;
+  close(): Promise<void>;
+}
+
+export interface WebViewOptions {
+  /** Install the channel before each page's content, as the app does. Default true. */
+  channel?: boolean;
+}
+
+export async function openWebView(
+  browser: Browser,
+  origin: string,
+  { channel = true }: WebViewOptions = {},
+): Promise<WebView> {
+  const context = await browser.newContext({ baseURL: origin });
+  context.setDefaultTimeout(5_000);
+  const messages: string[] = [];
+  await context.exposeBinding('__deliverToApp', (_source, data: string) => {
+    messages.push(data);
+  });
+  await context.addInitScript(BRIDGE_SCRIPT);
+  if (channel) await context.addInitScript(buildNotifyChannelScript());
+  await context.clock.install({ time: CLOCK_START });
+
+  const page = await context.newPage();
+  const consoleLines: ConsoleLine[] = [];
+  const pageErrors: Error[] = [];
+  page.on('console', (message) =>
+    consoleLines.push({ type: message.type(), text: message.text() }),
+  );
+  page.on('pageerror', (error) => pageErrors.push(error));
+
+  const settle = async () => {
+    // Bridge calls and console events travel ahead of a later evaluation's answer; two round
+    // trips leave room for the binding's own hop. A navigation that a timer started may take
+    // the page away meanwhile: then the new page's load is the point to wait for.
+    for (let trip = 0; trip < 2; trip++) {
+      try {
+        await page.evaluate(() => 0);
+      } catch (error) {
+        if (!/context was destroyed/.test(String(error))) throw error;
+        await page.waitForLoadState();
+      }
+    }
+  };
+
+  return {
+    page,
+    messages,
+    consoleLines,
+    pageErrors,
+    async open(sitePath) {
+      await page.goto(sitePath);
+      await page.clock.pauseAt(CLOCK_START + 3_600_000);
+    },
+    run: (script) => page.evaluate(script),
+    async advance(ms) {
+      await page.clock.runFor(ms);
+      await settle();
+    },
+    settle,
+    close: () => context.close(),
+  };
+}
