@@ -7,6 +7,15 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // Expo evaluates only this file as TypeScript; the settings module is loaded the same way.
 const { googleServicesJson, resolveBuildSettings }: typeof import('./app/build_settings') =
   loadModuleSync(join(__dirname, 'app', 'build_settings.ts'));
+const links: typeof import('./app/links') = loadModuleSync(join(__dirname, 'app', 'links.ts'));
+
+// What the app asks the system about: the three apps it opens, web links (can-open tests on
+// https and http addresses) and Google Chrome's own scheme.
+const ANDROID_QUERIES = {
+  packages: [links.WHATSAPP_PACKAGE, links.TELEGRAM_PACKAGE, links.INSTAGRAM_PACKAGE],
+  browsableSchemes: ['https', 'http'],
+  viewSchemes: [new URL(links.GOOGLE_CHROME_PREFIX).protocol.replace(/:$/, '')],
+};
 
 const GOOGLE_SERVICES_FILE = './google-services.json';
 
@@ -51,6 +60,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-font',
       'expo-asset',
       './plugins/with_keyboard_adjust_nothing',
+      ['./plugins/with_android_queries', ANDROID_QUERIES],
     ],
     extra: { settings },
   };

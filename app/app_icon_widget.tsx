@@ -1,6 +1,10 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { assetImage, type AssetPath } from './assets';
+import { errorText } from './error_text';
+import { pause } from './pause';
+import { openApp } from './platform/app_launcher';
+import { canOpenUrl, openUrlInExternalApp } from './platform/url_launcher';
 
 export interface AppIconWidgetProps {
   iconAsset: AssetPath;
@@ -11,10 +15,37 @@ export interface AppIconWidgetProps {
 }
 
 /** A social icon: the image reacts to a tap, the caption under it does not. */
-export function AppIconWidget({ iconAsset, label }: AppIconWidgetProps) {
+export function AppIconWidget({
+  iconAsset,
+  label,
+  androidPackage,
+  appStoreUrl,
+  linkUrl,
+}: AppIconWidgetProps) {
+  const _launchURL = async (url: string) => {
+    if (!(await canOpenUrl(url))) throw new Error(`Could not launch ${url}`);
+    await openUrlInExternalApp(url);
+  };
+
+  // The brand's link first, then the app a second later; a failed link ends the run.
+  const onTap = async () => {
+    try {
+      if (linkUrl !== '') await _launchURL(linkUrl);
+      await pause(1000);
+      await openApp(androidPackage, appStoreUrl, false);
+    } catch (error) {
+      console.log(`Error launching URL or app: ${errorText(error)}`);
+    }
+  };
+
   return (
     <View style={styles.column}>
-      <Pressable testID={`app-icon-${label}`} accessibilityRole="button" accessibilityLabel={label}>
+      <Pressable
+        testID={`app-icon-${label}`}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={() => void onTap()}
+      >
         <Image source={assetImage(iconAsset)} style={styles.icon} />
       </Pressable>
       <View style={styles.gap} />

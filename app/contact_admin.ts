@@ -1,2 +1,29 @@
-/** Opens the admin's chat link and then WhatsApp; reports its own failures. */
-export async function contactAdmin(): Promise<void> {}
+import { config } from './config';
+import { errorText } from './error_text';
+import { GOOGLE_CHROME_PREFIX, WHATSAPP_APP_STORE_URL, WHATSAPP_PACKAGE } from './links';
+import { pause } from './pause';
+import { openApp } from './platform/app_launcher';
+import { canOpenUrl, openUrlInExternalApp } from './platform/url_launcher';
+
+/**
+ * Opens the admin's chat link, through Google Chrome when Chrome can take it, and two seconds
+ * later WhatsApp itself. Never fails: a failure ends the run and is printed.
+ */
+export async function contactAdmin(): Promise<void> {
+  try {
+    // The link goes in as it stands; Chrome takes everything after "url=" as the address.
+    const chrome = GOOGLE_CHROME_PREFIX + config.adminWhatsAppUrl;
+    if (await canOpenUrl(chrome)) {
+      await openUrlInExternalApp(chrome);
+    } else {
+      if (!(await canOpenUrl(config.adminWhatsAppUrl))) {
+        throw new Error(`Could not launch ${config.adminWhatsAppUrl}`);
+      }
+      await openUrlInExternalApp(config.adminWhatsAppUrl);
+    }
+    await pause(2000);
+    await openApp(WHATSAPP_PACKAGE, WHATSAPP_APP_STORE_URL, false);
+  } catch (error) {
+    console.log(`Error launching app: ${errorText(error)}`);
+  }
+}

@@ -1,2 +1,45 @@
-/** Opens a menu link: chat links in their app (or its store page), anything else where it belongs. */
-export async function launchApp(_url: string): Promise<void> {}
+import type { BuildSettings } from './build_settings';
+import { config } from './config';
+import { playStoreDetailsUrl, TELEGRAM_PACKAGE, WHATSAPP_PACKAGE } from './links';
+import { isAppInstalled } from './platform/app_launcher';
+import { canOpenUrl, openUrl } from './platform/url_launcher';
+
+type Domains = Pick<BuildSettings, 'whatsAppShortDomain' | 'telegramShortDomain'>;
+
+export type LaunchPath =
+  { kind: 'chat-app'; androidPackage: string; storePage: string } | { kind: 'general' };
+
+function chatApp(androidPackage: string): LaunchPath {
+  return { kind: 'chat-app', androidPackage, storePage: playStoreDetailsUrl(androidPackage) };
+}
+
+/** Plain, case-sensitive substring tests on the whole link, in this order; the first match wins. */
+export function chooseLaunchPath(url: string, domains: Domains): LaunchPath {
+  if (url.includes(domains.whatsAppShortDomain)) return chatApp(WHATSAPP_PACKAGE);
+  if (url.includes(domains.telegramShortDomain) || url.includes('Telegram')) {
+    return chatApp(TELEGRAM_PACKAGE);
+  }
+  return { kind: 'general' };
+}
+
+/**
+ * Opens a menu link: a chat link in the default presentation when its app is installed, else that
+ * app's Play Store page; any other link only when something can open it. Catches nothing.
+ */
+export async function launchApp(url: string): Promise<void> {
+  // Throws the parser's TypeError ("Invalid URL") for a link that is not an address.
+  let target = new URL(url).href;
+  const path = chooseLaunchPath(url, config);
+  if (path.kind === 'chat-app') {
+    const installed: unknown = await isAppInstalled(path.androidPackage);
+    // The answer crosses the native bridge; anything but a boolean is a fault, not a "no".
+    if (typeof installed !== 'boolean') {
+      throw new TypeError(`Installed test answered ${typeof installed}, not a boolean`);
+    }
+    if (!installed) target = path.storePage;
+    await openUrl(target);
+    return;
+  }
+  if (!(await canOpenUrl(target))) throw new Error(`Could not launch ${url}`);
+  await openUrl(target);
+}

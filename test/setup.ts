@@ -5,12 +5,14 @@ import { act } from '@testing-library/react-native';
 
 import { resetFakes } from './fakes';
 
+jest.mock('../app/platform/app_launcher', () => require('./fakes/app_launcher'));
 jest.mock('../app/platform/app_registry', () => require('./fakes/app_registry'));
 jest.mock('../app/platform/build_mode', () => require('./fakes/build_mode'));
 jest.mock('../app/platform/build_settings_source', () => require('./fakes/build_settings_source'));
 jest.mock('../app/platform/external_storage', () => require('./fakes/external_storage'));
 jest.mock('../app/platform/logger', () => require('./fakes/logger'));
 jest.mock('../app/platform/secure_store', () => require('./fakes/secure_store'));
+jest.mock('../app/platform/url_launcher', () => require('./fakes/url_launcher'));
 
 jest.mock(
   'react-native-safe-area-context',

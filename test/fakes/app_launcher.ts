@@ -1,0 +1,49 @@
+// In-memory stand-in for app/platform/app_launcher.
+import type { OpenAppReply } from '../../app/platform/app_launcher';
+import { give, type Answer } from './deferred';
+
+export type AppLauncherCall =
+  | { op: 'isInstalled'; androidPackage: string }
+  | { op: 'openApp'; androidPackage: string; storeUrl: string; openStore: boolean };
+
+export const fakeAppLauncher = {
+  calls: [] as AppLauncherCall[],
+  /** Packages on the fake phone; only these answer "installed" and can be opened. */
+  installed: new Set<string>(),
+  /** Overrides of the installed test by package: an odd answer, a failure or a held promise. */
+  installedAnswers: new Map<string, Answer<unknown>>(),
+  /** Overrides of open app by package: a failure or a held promise. */
+  openAnswers: new Map<string, Answer<OpenAppReply>>(),
+  reset() {
+    this.calls = [];
+    this.installed.clear();
+    this.installedAnswers.clear();
+    this.openAnswers.clear();
+  },
+  /** The packages that open app was asked for, in order. */
+  openedApps(): string[] {
+    return this.calls.flatMap((c) => (c.op === 'openApp' ? [c.androidPackage] : []));
+  },
+};
+
+export async function isAppInstalled(androidPackage: string): Promise<boolean> {
+  fakeAppLauncher.calls.push({ op: 'isInstalled', androidPackage });
+  if (androidPackage === '') throw new Error('No Android package id given');
+  const override = fakeAppLauncher.installedAnswers.get(androidPackage);
+  if (override !== undefined) return (await give(override)) as boolean;
+  return fakeAppLauncher.installed.has(androidPackage);
+}
+
+export async function openApp(
+  androidPackage: string,
+  storeUrl: string,
+  openStore: boolean,
+): Promise<OpenAppReply> {
+  fakeAppLauncher.calls.push({ op: 'openApp', androidPackage, storeUrl, openStore });
+  if (androidPackage === '') throw new Error('No Android package id given');
+  const override = fakeAppLauncher.openAnswers.get(androidPackage);
+  if (override !== undefined) return give(override);
+  if (fakeAppLauncher.installed.has(androidPackage)) return 'app_opened';
+  if (openStore) return 'store_opened';
+  throw new Error(`Package not found: ${androidPackage}`);
+}
