@@ -27,8 +27,10 @@ export function chooseLaunchPath(url: string, domains: Domains): LaunchPath {
  * app's Play Store page; any other link only when something can open it. Catches nothing.
  */
 export async function launchApp(url: string): Promise<void> {
-  // Throws the parser's TypeError ("Invalid URL") for a link that is not an address.
-  let target = new URL(url).href;
+  // The parse only checks the link: it throws a TypeError ("Invalid URL") for a link that is not
+  // an address. The link itself is what gets opened, exactly as configured.
+  new URL(url);
+  let target = url;
   const path = chooseLaunchPath(url, config);
   if (path.kind === 'chat-app') {
     const installed: unknown = await isAppInstalled(path.androidPackage);
