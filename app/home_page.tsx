@@ -19,14 +19,12 @@ import {
 } from './links';
 import { loadLoginData, saveLoginData, type TextHolder } from './login_storage';
 import type { RootStackParamList, ScreenProps } from './navigation';
+import { useNoticeBanner } from './notice_banner';
 import { showOverlayMessage } from './overlay_message';
 
 const BRAND_ORANGE = '#E9981E';
 const BAR_BROWN = '#4E2F00';
 const SCREEN_GREY = '#E2E2E2';
-
-const NOTICE_TEXT =
-  'Silahkan Login Menggunakan Username & Password Anda Yang Sesuai Dengan Yang di Daftarkan!';
 
 /** Owns a field's text; `text` is always the latest, also inside async work. */
 interface TextEditingController extends TextHolder {
@@ -68,7 +66,7 @@ export function MyHomePage({ route }: ScreenProps<'/'>) {
   const _logoTop = -50;
   const _buttonWidth = 380;
   const _buttonHeight = 50;
-  const _noticeText = NOTICE_TEXT;
+  const { _calculateTextWidth, buildNoticeContent } = useNoticeBanner();
 
   const _showOverlayMessage = (message: string) => showOverlayMessage(message);
 
@@ -101,9 +99,10 @@ export function MyHomePage({ route }: ScreenProps<'/'>) {
 
   useEffect(() => {
     void _loadDataFromFile();
-    // Effects run once the first frame is committed; the message waits for that frame to be drawn.
+    // Effects run once the first frame is committed; both callbacks wait for that frame to be drawn.
     const frame = requestAnimationFrame(() => {
       if (errorMessage !== undefined) _showOverlayMessage(errorMessage);
+      _calculateTextWidth();
     });
     return () => cancelAnimationFrame(frame);
     // Runs once per screen, as its state is created once.
@@ -175,7 +174,7 @@ export function MyHomePage({ route }: ScreenProps<'/'>) {
         titleColor="#FFFFFF"
       />
       <View style={styles.noticeBand} testID="notice-band">
-        <NoticeContent noticeText={_noticeText} />
+        {buildNoticeContent()}
       </View>
       <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
         <Image
@@ -234,39 +233,9 @@ export function MyHomePage({ route }: ScreenProps<'/'>) {
   );
 }
 
-/** The notice band's content: leading space as wide as the band, the notice, a gap, a second copy. */
-function NoticeContent({ noticeText }: { noticeText: string }) {
-  const [bandWidth, setBandWidth] = useState(0);
-  return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      testID="notice-scroll"
-      onLayout={(e) => setBandWidth(e.nativeEvent.layout.width)}
-      contentContainerStyle={styles.noticeRow}
-    >
-      <View style={{ width: bandWidth }} testID="notice-leading-space" />
-      <View style={styles.noticeCopy}>
-        <Text style={styles.noticeText} numberOfLines={1} testID="notice-text">
-          {noticeText}
-        </Text>
-      </View>
-      <View style={{ width: 1000 }} />
-      <View style={styles.noticeCopy}>
-        <Text style={styles.noticeText} numberOfLines={1}>
-          {noticeText}
-        </Text>
-      </View>
-    </ScrollView>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: SCREEN_GREY },
   noticeBand: { height: 30, width: '100%', backgroundColor: BRAND_ORANGE },
-  noticeRow: { alignItems: 'center' },
-  noticeCopy: { paddingHorizontal: 16, justifyContent: 'center' },
-  noticeText: { color: '#FFFFFF', fontSize: 16 },
   scroll: { flex: 1 },
   logo: { position: 'absolute' },
   column: { alignItems: 'center', paddingHorizontal: 8 },
