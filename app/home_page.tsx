@@ -9,6 +9,7 @@ import { assetImage } from './assets';
 import { config } from './config';
 import { contactAdmin } from './contact_admin';
 import { CustomAppBar } from './custom_app_bar';
+import { errorText } from './error_text';
 import {
   INSTAGRAM_APP_STORE_URL,
   INSTAGRAM_PACKAGE,
@@ -47,10 +48,6 @@ function useTextEditingController(): [TextEditingController, string] {
     [],
   );
   return [controller, text];
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 export function MyHomePage({ route }: ScreenProps<'/'>) {

@@ -7,6 +7,7 @@ import {
 } from './platform/external_storage';
 import { readSecret, writeSecret } from './platform/secure_store';
 import { decodeUtf8 } from './utf8';
+import { errorText } from './error_text';
 
 /** Whatever owns a text field's text; a write replaces the whole text. */
 export interface TextHolder {
@@ -47,6 +48,7 @@ export async function loadLoginData(
     passwordHolder.setText(pair.password);
     await migrateLegacyPair(pair, legacy.path);
   } catch (error) {
+    // Only the failure's message: never a value that may hold the password.
     console.log(`Error loading login data: ${errorText(error)}`);
   }
 }
@@ -96,9 +98,4 @@ function isLoginPair(value: unknown): value is LoginPair {
   if (typeof value !== 'object' || value === null) return false;
   const { username, password } = value as Record<string, unknown>;
   return typeof username === 'string' && typeof password === 'string';
-}
-
-// Only the failure's message goes out: never a value that may hold the password.
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
