@@ -14,6 +14,18 @@ describe('npx expo config', () => {
     const config = JSON.parse(stdout);
     expect(config.extra.settings.siteUrl).toMatch(/^https:\/\/.+\/tovmir-web$/);
     expect(config.android.googleServicesFile).toBe('./google-services.json');
+    expect(config.plugins[0]).toEqual(['onesignal-expo-plugin', { mode: 'production' }]);
+  });
+
+  test('a development build gives the OneSignal plugin the development mode', async () => {
+    const { stdout } = await run('npx', ['expo', 'config', '--type', 'public', '--json'], {
+      cwd: __dirname,
+      env: { ...process.env, TOVMIR_ONESIGNAL_MODE: 'development' },
+    });
+    expect(JSON.parse(stdout).plugins[0]).toEqual([
+      'onesignal-expo-plugin',
+      { mode: 'development' },
+    ]);
   });
 
   test('stops on a malformed setting and names it', async () => {

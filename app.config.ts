@@ -5,8 +5,13 @@ import { loadModuleSync } from '@expo/require-utils';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Expo evaluates only this file as TypeScript; the settings module is loaded the same way.
-const { googleServicesJson, resolveBuildSettings }: typeof import('./app/build_settings') =
-  loadModuleSync(join(__dirname, 'app', 'build_settings.ts'));
+const {
+  googleServicesJson,
+  oneSignalPluginMode,
+  resolveBuildSettings,
+}: typeof import('./app/build_settings') = loadModuleSync(
+  join(__dirname, 'app', 'build_settings.ts'),
+);
 const links: typeof import('./app/links') = loadModuleSync(join(__dirname, 'app', 'links.ts'));
 
 // What the app asks the system about: the three apps it opens, web links (can-open tests on
@@ -29,6 +34,7 @@ function writeGoogleServices(projectRoot: string, contents: string): void {
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = resolveBuildSettings(process.env);
+  const oneSignalMode = oneSignalPluginMode(process.env);
   writeGoogleServices(__dirname, googleServicesJson(settings));
 
   return {
@@ -43,12 +49,16 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     android: {
       package: settings.androidPackage,
       googleServicesFile: GOOGLE_SERVICES_FILE,
+      // From Android 13 on, notifications show only once the member has allowed this.
+      permissions: ['android.permission.POST_NOTIFICATIONS'],
       adaptiveIcon: {
         foregroundImage: './assets/adaptive-icon.png',
         backgroundColor: '#4E2F00',
       },
     },
     plugins: [
+      // OneSignal's plugin asks to come first.
+      ['onesignal-expo-plugin', { mode: oneSignalMode }],
       [
         'expo-splash-screen',
         { image: './assets/splash-icon.png', imageWidth: 240, backgroundColor: '#4E2F00' },

@@ -36,7 +36,11 @@ module.exports = defineConfig([
         {
           paths: [
             ...SDK_PACKAGES.map((name) => ({ name, message: SDK_MESSAGE })),
-            { name: 'react-native', importNames: ['Linking'], message: SDK_MESSAGE },
+            {
+              name: 'react-native',
+              importNames: ['Linking', 'PermissionsAndroid'],
+              message: SDK_MESSAGE,
+            },
           ],
           patterns: [
             { group: ['@react-native-firebase/*', 'expo-*/*', 'react-native-webview/*'], message: SDK_MESSAGE },

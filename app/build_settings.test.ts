@@ -1,4 +1,10 @@
-import { googleServicesJson, resolveBuildSettings, SETTING_ENV_DEFAULTS } from './build_settings';
+import {
+  BuildSettingError,
+  googleServicesJson,
+  oneSignalPluginMode,
+  resolveBuildSettings,
+  SETTING_ENV_DEFAULTS,
+} from './build_settings';
 
 describe('resolveBuildSettings', () => {
   test('defaults are well-formed and keep the admin and jackpot links off the chat paths', () => {
@@ -96,4 +102,28 @@ test('google-services.json carries the push options and the application id', () 
     android_client_info: { package_name: s.androidPackage },
   });
   expect(file.client[0].api_key).toEqual([{ current_key: s.pushBackendOptions.apiKey }]);
+});
+
+describe('oneSignalPluginMode', () => {
+  test.each([
+    [undefined, 'production'],
+    ['', 'production'],
+    ['production', 'production'],
+    ['development', 'development'],
+  ])('TOVMIR_ONESIGNAL_MODE=%p gives %p', (value, mode) => {
+    expect(oneSignalPluginMode({ TOVMIR_ONESIGNAL_MODE: value })).toBe(mode);
+  });
+
+  test.each(['dev', 'Production', ' development'])(
+    'stops on %p and names the variable',
+    (value) => {
+      expect(() => oneSignalPluginMode({ TOVMIR_ONESIGNAL_MODE: value })).toThrow(
+        new BuildSettingError(
+          'oneSignalMode',
+          'TOVMIR_ONESIGNAL_MODE',
+          'development or production',
+        ),
+      );
+    },
+  );
 });

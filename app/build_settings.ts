@@ -260,6 +260,21 @@ export function resolveBuildSettings(env: Env): BuildSettings {
   };
 }
 
+export type OneSignalPluginMode = 'development' | 'production';
+
+const ONESIGNAL_MODE_ENV = 'TOVMIR_ONESIGNAL_MODE';
+
+/**
+ * The OneSignal config plugin's mode: 'development' for development builds, 'production' (the
+ * default) otherwise. It sets the APNs environment only, so an Android build is the same either way.
+ */
+export function oneSignalPluginMode(env: Env): OneSignalPluginMode {
+  const raw = env[ONESIGNAL_MODE_ENV];
+  if (raw === undefined || raw === '') return 'production';
+  if (raw === 'development' || raw === 'production') return raw;
+  throw new BuildSettingError('oneSignalMode', ONESIGNAL_MODE_ENV, 'development or production');
+}
+
 /** The google-services.json that the Firebase config plugin and a device build read. */
 export function googleServicesJson(settings: BuildSettings): string {
   const o = settings.pushBackendOptions;

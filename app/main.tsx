@@ -5,25 +5,90 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { FirebaseApi } from './api/firebase_api';
+import { config } from './config';
 import { MyHomePage } from './home_page';
-import { navigatorKey, type RootStackParamList } from './navigation';
+import { lazyLogger } from './lazy_logger';
+import { navigatorKey, pushNamed, type RootStackParamList } from './navigation';
 import { OverlayHost } from './overlay_message';
 import { NotificationPage } from './pages/notification_page';
 import { runApp } from './platform/app_registry';
+import { createDevLogger } from './platform/logger';
+import {
+  getDeviceId,
+  initialiseOneSignal,
+  onForegroundWillDisplay,
+  onNotificationOpened,
+  requestPushPermission,
+} from './platform/onesignal';
+import { initPushBackend } from './platform/push_backend';
 import { RegisterPage } from './register_page';
+import { failureText, withinBound } from './time_bound';
 import { WebViewPage } from './webview_page';
 
 export { navigatorKey } from './navigation';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+/** The start-up logger, created at its first use; it writes only in development builds. */
+const _logger = lazyLogger(createDevLogger);
+
 /** Start-up, in its fixed order; the root is handed over last. */
 export async function main(): Promise<void> {
   // 1. The UI binding: the host is registered and the splash screen held when the bundle loads
   //    (index.ts), so platform calls below run before any screen exists.
-  // 2–9. Push back ends.
+  // 2 to 5: a push back end that fails or does not answer (an offline phone) must not keep the
+  // member out: the failure is logged and start-up goes on.
+  // 2. The push back end's default app.
+  await startStep('Push back end set-up', () =>
+    withinBound(initPushBackend(config.pushBackendOptions), 'Push back end set-up'),
+  );
+  // 3, 4. The push notification service; it needs the default app.
+  await startStep('Firebase Cloud Messaging set-up', async () => {
+    const firebaseApi = new FirebaseApi();
+    // Bounded inside, all but the member's answer to the permission dialog.
+    await firebaseApi.initNotifications();
+  });
+  // 5. The second push service.
+  const oneSignalReady = await startStep('OneSignal set-up', () =>
+    withinBound(initialiseOneSignal(config.oneSignalAppId), 'OneSignal set-up'),
+  );
+  // 6 to 9. A service that could not be set up gets no prompt and no handlers.
+  if (oneSignalReady) wireOneSignal();
   // 10. Hand the root to the UI toolkit.
   runApp(MyApp);
+}
+
+/** Runs one waited-for step; true when it succeeded. */
+async function startStep(name: string, step: () => Promise<void>): Promise<boolean> {
+  try {
+    await step();
+    return true;
+  } catch (failure) {
+    _logger.error(`${name} failed, start-up goes on: ${failureText(failure)}`);
+    return false;
+  }
+}
+
+/** Steps 6 to 9: the OneSignal prompt, the device id, and the two handlers. */
+function wireOneSignal(): void {
+  // Started, not waited for; a failure only leaves its line unwritten.
+  requestPushPermission(false)
+    .then((accepted) => _logger.info(`Notification permission accepted: ${accepted === true}`))
+    .catch(() => undefined);
+  getDeviceId()
+    .then((id) => _logger.info(`OneSignal Player ID: ${id ? id : 'null'}`))
+    .catch(() => undefined);
+  // Foreground notifications are displayed as they came.
+  onForegroundWillDisplay((event) => {
+    _logger.info(`Received notification: ${event.notification.jsonText}`);
+    event.display();
+  });
+  // Before the root exists there is no navigator, and nothing opens.
+  onNotificationOpened((notification) => {
+    _logger.info(`Opened notification: ${notification.jsonText}`);
+    pushNamed('/notification_page');
+  });
 }
 
 export function MyApp() {

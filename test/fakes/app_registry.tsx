@@ -1,6 +1,8 @@
 // Stand-in for app/platform/app_registry: remembers the root that start-up handed over.
 import type { ComponentType } from 'react';
 
+import { fakeCallLog } from './call_log';
+
 export const fakeAppRegistry = {
   root: null as ComponentType | null,
   hostRegistered: false,
@@ -15,5 +17,6 @@ export function registerHost(): void {
 }
 
 export function runApp(component: ComponentType): void {
+  fakeCallLog.record('runApp');
   fakeAppRegistry.root = component;
 }

@@ -15,6 +15,11 @@ export function deferred<T = void>(): Deferred<T> {
   return { promise, resolve, reject };
 }
 
+/** A promise that never settles: a platform call that does not answer. */
+export function never<T>(): Promise<T> {
+  return new Promise<T>(() => undefined);
+}
+
 /** An answer a fake gives: a value, an Error to fail with, or a promise to wait for. */
 export type Answer<T> = T | Error | Promise<T>;
 

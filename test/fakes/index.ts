@@ -1,28 +1,47 @@
 import { fakeAppLauncher } from './app_launcher';
 import { fakeAppRegistry } from './app_registry';
 import { fakeBuildMode } from './build_mode';
+import { fakeCallLog } from './call_log';
 import { fakeExternalStorage } from './external_storage';
+import { fakeLocalNotifications } from './local_notifications';
 import { fakeLogger } from './logger';
+import { fakeMessaging } from './messaging_client';
+import { fakeNotificationPermission } from './notification_permission';
+import { fakeOneSignal } from './onesignal';
+import { fakePushBackend } from './push_backend';
 import { fakeSecureStore } from './secure_store';
 import { fakeUrlLauncher } from './url_launcher';
 
-export { deferred, type Deferred } from './deferred';
+export { deferred, never, type Deferred } from './deferred';
 export {
   fakeAppLauncher,
   fakeAppRegistry,
   fakeBuildMode,
+  fakeCallLog,
   fakeExternalStorage,
+  fakeLocalNotifications,
   fakeLogger,
+  fakeMessaging,
+  fakeNotificationPermission,
+  fakeOneSignal,
+  fakePushBackend,
   fakeSecureStore,
   fakeUrlLauncher,
 };
+export { FAKE_REGISTRATION_TOKEN } from './messaging_client';
 
 export function resetFakes(): void {
   fakeAppLauncher.reset();
   fakeAppRegistry.reset();
   fakeBuildMode.reset();
+  fakeCallLog.reset();
   fakeExternalStorage.reset();
+  fakeLocalNotifications.reset();
   fakeLogger.reset();
+  fakeMessaging.reset();
+  fakeNotificationPermission.reset();
+  fakeOneSignal.reset();
+  fakePushBackend.reset();
   fakeSecureStore.reset();
   fakeUrlLauncher.reset();
 }

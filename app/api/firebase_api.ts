@@ -1,0 +1,138 @@
+import { pushNamed } from '../navigation';
+import {
+  type LocalNotificationService,
+  type NotificationDetails,
+  type NotificationResponse,
+  localNotifications,
+} from '../platform/local_notifications';
+import { type AppLogger, createDevLogger } from '../platform/logger';
+import {
+  getMessagingClient,
+  type MessagingClient,
+  type PermissionOptions,
+  type Unsubscribe,
+} from '../platform/messaging_client';
+import { requestNotificationPermission } from '../platform/notification_permission';
+import type { PushMessage, PushNotificationPart } from '../push_message';
+import { failureText, withinBound } from '../time_bound';
+
+export const PERMISSION_OPTIONS: Readonly<PermissionOptions> = {
+  alert: true,
+  announcement: false,
+  badge: true,
+  carPlay: false,
+  criticalAlert: false,
+  provisional: false,
+  sound: true,
+};
+
+export const DEFAULT_SMALL_ICON = '@mipmap/ic_launcher';
+
+export const NOTIFICATION_DETAILS: Readonly<NotificationDetails> = {
+  channel: {
+    id: 'high_importance_channel',
+    name: 'High Importance Notifications',
+    importance: 'high',
+    sound: 'default',
+    vibration: true,
+    lights: false,
+    badge: true,
+  },
+  showTimestamp: false,
+  autoCancel: true,
+  ongoing: false,
+  onlyAlertOnce: false,
+};
+
+const ID_LIMIT = 2 ** 30;
+
+/** A positive whole number below 2^30, drawn afresh for every notification shown. */
+export function drawNotificationId(random: () => number = Math.random): number {
+  return 1 + Math.floor(random() * (ID_LIMIT - 1));
+}
+
+/** Firebase Cloud Messaging: permission, token, and every message with a notification part shown locally. */
+export class FirebaseApi {
+  private readonly _messagingClient: MessagingClient;
+  private readonly _eventLogger: AppLogger;
+  private readonly _localNotifications: LocalNotificationService;
+  private readonly _subscriptions: Unsubscribe[] = [];
+  private _subscribed = false;
+
+  constructor(
+    messagingClient: MessagingClient = getMessagingClient(),
+    localNotificationService: LocalNotificationService = localNotifications,
+  ) {
+    this._messagingClient = messagingClient;
+    this._eventLogger = createDevLogger();
+    this._localNotifications = localNotificationService;
+  }
+
+  async initNotifications(): Promise<void> {
+    // The member's answer is waited for however long it takes; it is not examined.
+    await requestNotificationPermission();
+    await withinBound(
+      this._messagingClient.requestPermission(PERMISSION_OPTIONS),
+      'Notification permission request',
+    );
+    await this._logTokenArrival();
+    await withinBound(
+      this._localNotifications.initialise(
+        { defaultSmallIcon: DEFAULT_SMALL_ICON },
+        this._onNotificationTap,
+      ),
+      'Local notification set-up',
+    );
+    this.initPushNotifications();
+  }
+
+  initPushNotifications(): void {
+    if (this._subscribed) return;
+    this._subscribed = true;
+    this._messagingClient
+      .getInitialMessage()
+      .then((message) => this.handleMessage(message))
+      .catch(() => undefined);
+    this._subscriptions.push(
+      this._messagingClient.onMessage((message) => this.handleMessage(message)),
+      this._messagingClient.onMessageOpenedApp((message) => this.handleMessage(message)),
+    );
+  }
+
+  handleMessage(message: PushMessage | null | undefined): void {
+    if (!message) return;
+    const notification = message.notification;
+    if (!notification) return;
+    this._showNotification(notification);
+  }
+
+  private _showNotification(notification: PushNotificationPart): void {
+    this._localNotifications
+      .show({
+        id: drawNotificationId(),
+        title: notification.title,
+        body: notification.body,
+        details: NOTIFICATION_DETAILS,
+        payload: notification.body,
+      })
+      .catch(() => undefined);
+  }
+
+  private readonly _onNotificationTap = (_response: NotificationResponse): void => {
+    pushNamed('/');
+  };
+
+  // The token is used for nothing else, and its value is never written anywhere. Offline it
+  // cannot be had: that counts as none coming back, and the set-up goes on.
+  private async _logTokenArrival(): Promise<void> {
+    try {
+      const token = await withinBound(
+        this._messagingClient.getToken(),
+        'Registration token request',
+      );
+      this._eventLogger.info(`Registration token obtained: ${token !== null ? 'yes' : 'no'}`);
+    } catch (failure) {
+      this._eventLogger.info(`Registration token obtained: no (${failureText(failure)})`);
+    }
+  }
+}
