@@ -10,6 +10,7 @@ jest.mock('../app/platform/build_mode', () => require('./fakes/build_mode'));
 jest.mock('../app/platform/build_settings_source', () => require('./fakes/build_settings_source'));
 jest.mock('../app/platform/external_storage', () => require('./fakes/external_storage'));
 jest.mock('../app/platform/logger', () => require('./fakes/logger'));
+jest.mock('../app/platform/preferences', () => require('./fakes/preferences'));
 jest.mock('../app/platform/secure_store', () => require('./fakes/secure_store'));
 
 jest.mock(
