@@ -1,12 +1,59 @@
-import type { ReactNode } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { type ReactNode, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { isBackRequest } from './back_request';
+import { useExitConfirmationDialog } from './exit_confirmation';
+import { MyFloatingActionButtons } from './floating_action_buttons';
+import { CustomAppBar } from './web_page_bar';
+
+const BAR_HEIGHT = 5;
 
 /**
  * What both web pages carry around their web view: the back guard with its exit confirmation,
  * the thin page bar, and the floating quick menu over the body.
  */
 export function WebPageScaffold({ children }: { children: ReactNode }) {
-  return <View style={styles.fill}>{children}</View>;
+  const navigation = useNavigation();
+  const { bottom, left, right } = useSafeAreaInsets();
+  const { _showExitConfirmationDialog, _dismissExitConfirmationDialog, exitConfirmationDialog } =
+    useExitConfirmationDialog();
+
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (e) => {
+        const action = e.data.action;
+        if (!isBackRequest(action)) {
+          // Replaced or reset by the app: the page goes, and an open dialog with it.
+          _dismissExitConfirmationDialog();
+          return;
+        }
+        e.preventDefault();
+        void _showExitConfirmationDialog().then((leave) => {
+          // The prevented action carries this page as already asked, so it passes now.
+          if (leave) navigation.dispatch(action);
+        });
+      }),
+    [navigation, _showExitConfirmationDialog, _dismissExitConfirmationDialog],
+  );
+
+  return (
+    <View
+      style={[styles.page, { paddingBottom: bottom, paddingLeft: left, paddingRight: right }]}
+      testID="web-page"
+    >
+      <CustomAppBar height={BAR_HEIGHT} />
+      <View style={styles.body} testID="web-page-body">
+        <View style={styles.body}>{children}</View>
+        <MyFloatingActionButtons />
+      </View>
+      {exitConfirmationDialog}
+    </View>
+  );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1 },
+});

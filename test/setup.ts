@@ -18,6 +18,7 @@ jest.mock('../app/platform/notification_permission', () =>
 );
 jest.mock('../app/platform/onesignal', () => require('./fakes/onesignal'));
 jest.mock('../app/platform/push_backend', () => require('./fakes/push_backend'));
+jest.mock('../app/platform/preferences', () => require('./fakes/preferences'));
 jest.mock('../app/platform/secure_store', () => require('./fakes/secure_store'));
 jest.mock('../app/platform/url_launcher', () => require('./fakes/url_launcher'));
 

@@ -9,6 +9,7 @@ import { fakeMessaging } from './messaging_client';
 import { fakeNotificationPermission } from './notification_permission';
 import { fakeOneSignal } from './onesignal';
 import { fakePushBackend } from './push_backend';
+import { fakePreferences } from './preferences';
 import { fakeSecureStore } from './secure_store';
 import { fakeUrlLauncher } from './url_launcher';
 
@@ -24,6 +25,7 @@ export {
   fakeMessaging,
   fakeNotificationPermission,
   fakeOneSignal,
+  fakePreferences,
   fakePushBackend,
   fakeSecureStore,
   fakeUrlLauncher,
@@ -42,6 +44,7 @@ export function resetFakes(): void {
   fakeNotificationPermission.reset();
   fakeOneSignal.reset();
   fakePushBackend.reset();
+  fakePreferences.reset();
   fakeSecureStore.reset();
   fakeUrlLauncher.reset();
 }

@@ -1,0 +1,65 @@
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+export interface ExitConfirmation {
+  /** Opens a new dialog; completes with true for "Ya" and false for anything else. */
+  _showExitConfirmationDialog: () => Promise<boolean>;
+  /** Closes an open dialog as false, e.g. when the page goes away under it. */
+  _dismissExitConfirmationDialog: () => void;
+  /** The dialog itself, to be placed in the page. */
+  exitConfirmationDialog: ReactNode;
+}
+
+/** The question asked before a web page is left by back navigation. */
+export function useExitConfirmationDialog(): ExitConfirmation {
+  // Each dialog gets its own id, so every request shows a fresh one.
+  const [shown, setShown] = useState<{ id: number; visible: boolean }>({ id: 0, visible: false });
+  const answer = useRef<((leave: boolean) => void) | null>(null);
+
+  const close = useCallback((leave: boolean) => {
+    const complete = answer.current;
+    answer.current = null;
+    setShown((s) => ({ ...s, visible: false }));
+    complete?.(leave);
+  }, []);
+
+  const _showExitConfirmationDialog = useCallback(() => {
+    // A dialog still open gives way to the new one, and its asker hears false.
+    answer.current?.(false);
+    return new Promise<boolean>((resolve) => {
+      answer.current = resolve;
+      setShown((s) => ({ id: s.id + 1, visible: true }));
+    });
+  }, []);
+
+  const _dismissExitConfirmationDialog = useCallback(() => close(false), [close]);
+
+  // A page that goes away with the dialog open still gets its answer.
+  useEffect(() => () => answer.current?.(false), []);
+
+  const exitConfirmationDialog = (
+    <Portal>
+      <Dialog
+        key={shown.id}
+        visible={shown.visible}
+        onDismiss={() => close(false)}
+        testID="exit-dialog"
+      >
+        <Dialog.Title>OFFICIAL TOVMIR</Dialog.Title>
+        <Dialog.Content>
+          <Text variant="bodyMedium">Apakah Anda yakin ingin keluar dari aplikasi?</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button testID="exit-dialog-no" onPress={() => close(false)}>
+            Tidak
+          </Button>
+          <Button testID="exit-dialog-yes" onPress={() => close(true)}>
+            Ya
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+
+  return { _showExitConfirmationDialog, _dismissExitConfirmationDialog, exitConfirmationDialog };
+}

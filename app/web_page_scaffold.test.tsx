@@ -1,0 +1,188 @@
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
+import { DeviceEventEmitter, StyleSheet } from 'react-native';
+
+import { fakePreferences } from '../test/fakes';
+import { settle, stackRoutes } from '../test/render_app';
+import {
+  dragMenu,
+  INSETS,
+  layoutMenu,
+  menuState,
+  pushWebPage,
+  renders,
+  renderWebPages,
+  tapMenu,
+  WebPagesApp,
+} from '../test/render_web_pages';
+import { navigatorKey } from './navigation';
+import * as scaffoldModule from './web_page_scaffold';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const dialogShown = () => screen.queryByText('OFFICIAL TOVMIR') !== null;
+const topUrl = () => (navigatorKey.getCurrentRoute()?.params as { url?: string } | undefined)?.url;
+
+async function pressBack() {
+  act(() => {
+    DeviceEventEmitter.emit('hardwareBackPress');
+  });
+  await settle(400);
+}
+
+async function press(testID: string) {
+  fireEvent.press(screen.getByTestId(testID));
+  await settle(400);
+}
+
+describe('back on a web page', () => {
+  test.each([
+    ['"Tidak"', () => press('exit-dialog-no')],
+    ['a tap outside', () => press('exit-dialog-backdrop')],
+    ['back again', pressBack],
+  ])('then %s: the dialog closes and the page stays as it was', async (_name, dismiss) => {
+    await renderWebPages(1);
+    const page = navigatorKey.getCurrentRoute();
+    tapMenu();
+    await pressBack();
+    expect(dialogShown()).toBe(true);
+    expect(stackRoutes()).toEqual(['/', 'WebViewPage']);
+    await dismiss();
+    expect(dialogShown()).toBe(false);
+    expect(stackRoutes()).toEqual(['/', 'WebViewPage']);
+    expect(navigatorKey.getCurrentRoute()).toBe(page);
+    // Same page, not a new one: its menu is still open and its body was not drawn again.
+    expect(menuState().isExpanded).toBe(true);
+    expect(renders.page).toBe(1);
+  });
+
+  test('every back request opens a new dialog', async () => {
+    await renderWebPages(1);
+    for (let i = 0; i < 3; i++) {
+      await pressBack();
+      expect(dialogShown()).toBe(true);
+      await press('exit-dialog-no');
+      expect(dialogShown()).toBe(false);
+    }
+    await pressBack();
+    await press('exit-dialog-yes');
+    expect(stackRoutes()).toEqual(['/']);
+  });
+
+  test('"Ya" with two pages stacked closes exactly the top one', async () => {
+    await renderWebPages(2);
+    expect(topUrl()).toBe('https://page.example/1');
+    await pressBack();
+    await press('exit-dialog-yes');
+    expect(dialogShown()).toBe(false);
+    expect(stackRoutes()).toEqual(['/', 'WebViewPage']);
+    expect(topUrl()).toBe('https://page.example/0');
+    // The page below guards its own back.
+    await pressBack();
+    expect(dialogShown()).toBe(true);
+    await press('exit-dialog-yes');
+    expect(stackRoutes()).toEqual(['/']);
+    expect(screen.getByTestId('home')).toBeTruthy();
+  });
+
+  test("the stack's own back goes through the dialog as well", async () => {
+    await renderWebPages(1);
+    act(() => navigatorKey.dispatch(StackActions.pop()));
+    await settle(400);
+    expect(dialogShown()).toBe(true);
+    expect(stackRoutes()).toEqual(['/', 'WebViewPage']);
+    await press('exit-dialog-yes');
+    expect(stackRoutes()).toEqual(['/']);
+  });
+});
+
+describe('replacement of a web page', () => {
+  test('passes without a dialog', async () => {
+    await renderWebPages(1);
+    act(() =>
+      navigatorKey.dispatch(
+        StackActions.replace('/', { errorMessage: 'Username / Password Salah' }),
+      ),
+    );
+    await settle(400);
+    expect(dialogShown()).toBe(false);
+    expect(stackRoutes()).toEqual(['/', '/']);
+  });
+
+  test('takes an open dialog with it; its answer is no and nothing else is removed', async () => {
+    await renderWebPages(2);
+    await pressBack();
+    expect(dialogShown()).toBe(true);
+    act(() => navigatorKey.dispatch(StackActions.replace('/')));
+    await settle(400);
+    expect(dialogShown()).toBe(false);
+    expect(stackRoutes()).toEqual(['/', 'WebViewPage', '/']);
+    await settle(1000);
+    expect(stackRoutes()).toEqual(['/', 'WebViewPage', '/']);
+  });
+});
+
+describe('the page bar', () => {
+  test('is a transparent 5-pixel strip below the status bar, the page right under it', async () => {
+    await renderWebPages(1);
+    const bar = StyleSheet.flatten(screen.getByTestId('web-page-bar').props.style);
+    const toolbar = StyleSheet.flatten(screen.getByTestId('web-page-toolbar').props.style);
+    expect(bar.paddingTop).toBe(INSETS.top);
+    expect(bar.backgroundColor).toBeUndefined();
+    expect(toolbar).toMatchObject({
+      height: 5,
+      width: '100%',
+      backgroundColor: 'rgba(255, 255, 255, 0)',
+      elevation: 0,
+      overflow: 'hidden',
+    });
+    expect(screen.queryByText('TOVMIR OFFICIAL')).toBeNull();
+    // The bar, then the body filling the rest, in one column.
+    const column = screen
+      .getByTestId('web-page')
+      .findAll((n) => typeof n.type === 'string' && /^web-page-(bar|body)$/.test(n.props.testID));
+    expect(column.map((n) => n.props.testID)).toEqual(['web-page-bar', 'web-page-body']);
+    expect(StyleSheet.flatten(column[1]!.props.style).flex).toBe(1);
+  });
+
+  test('has one enabled gear button that does nothing', async () => {
+    await renderWebPages(1);
+    const gear = screen.getByTestId('web-page-settings-button');
+    expect(gear.props.accessibilityState).toMatchObject({ disabled: false });
+    expect(screen.getAllByTestId('web-page-settings-button')).toHaveLength(1);
+    const writesBefore = fakePreferences.writes.length;
+    await press('web-page-settings-button');
+    expect(stackRoutes()).toEqual(['/', 'WebViewPage']);
+    expect(dialogShown()).toBe(false);
+    expect(menuState()).toEqual({ isExpanded: false, verticalOffset: 0 });
+    expect(fakePreferences.writes).toHaveLength(writesBefore);
+    expect(renders.page).toBe(1);
+  });
+});
+
+test('a drag of 50 updates and a tap re-render the menu only, not the page or its body', async () => {
+  const scaffold = jest.spyOn(scaffoldModule, 'WebPageScaffold');
+  const commits: string[] = [];
+  render(
+    <Profiler id="app" onRender={(_id, phase) => commits.push(phase)}>
+      <WebPagesApp />
+    </Profiler>,
+  );
+  await settle();
+  await pushWebPage('https://page.example/0');
+  layoutMenu(800);
+  const before = { ...renders };
+  const scaffoldRenders = scaffold.mock.calls.length;
+  expect(scaffoldRenders).toBeGreaterThan(0);
+  commits.length = 0;
+  dragMenu(Array.from({ length: 50 }, () => -5));
+  tapMenu();
+  await settle();
+  expect(menuState()).toEqual({ isExpanded: true, verticalOffset: 50 + 49 * 5 });
+  expect(commits.length).toBeGreaterThanOrEqual(51);
+  expect(renders).toEqual(before);
+  expect(scaffold).toHaveBeenCalledTimes(scaffoldRenders);
+  scaffold.mockRestore();
+});
