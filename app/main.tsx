@@ -23,7 +23,8 @@ import {
 } from './platform/onesignal';
 import { initPushBackend } from './platform/push_backend';
 import { RegisterPage } from './register_page';
-import { failureText, withinBound } from './time_bound';
+import { errorText } from './error_text';
+import { withinBound } from './time_bound';
 import { WebViewPage } from './webview_page';
 
 export { navigatorKey } from './navigation';
@@ -65,7 +66,7 @@ async function startStep(name: string, step: () => Promise<void>): Promise<boole
     await step();
     return true;
   } catch (failure) {
-    _logger.error(`${name} failed, start-up goes on: ${failureText(failure)}`);
+    _logger.error(`${name} failed, start-up goes on: ${errorText(failure)}`);
     return false;
   }
 }

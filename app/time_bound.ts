@@ -23,8 +23,3 @@ export function withinBound<T>(
   });
   return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
 }
-
-/** A failure's text for a log line. */
-export function failureText(failure: unknown): string {
-  return failure instanceof Error ? failure.message : String(failure);
-}

@@ -14,7 +14,8 @@ import {
 } from '../platform/messaging_client';
 import { requestNotificationPermission } from '../platform/notification_permission';
 import type { PushMessage, PushNotificationPart } from '../push_message';
-import { failureText, withinBound } from '../time_bound';
+import { errorText } from '../error_text';
+import { withinBound } from '../time_bound';
 
 export const PERMISSION_OPTIONS: Readonly<PermissionOptions> = {
   alert: true,
@@ -132,7 +133,7 @@ export class FirebaseApi {
       );
       this._eventLogger.info(`Registration token obtained: ${token !== null ? 'yes' : 'no'}`);
     } catch (failure) {
-      this._eventLogger.info(`Registration token obtained: no (${failureText(failure)})`);
+      this._eventLogger.info(`Registration token obtained: no (${errorText(failure)})`);
     }
   }
 }
