@@ -166,8 +166,13 @@ test('the screen draws its bar, texts and the three icons', async () => {
   ]) {
     expect(screen.getByText(text)).toBeTruthy();
   }
-  expect(
-    ['WhatsApp', 'Telegram', 'Instagram'].map((l) => screen.getByTestId(`app-icon-${l}`)),
-  ).toHaveLength(3);
+  // Left to right, each with its caption.
+  expect(screen.getAllByTestId(/^app-icon-/).map((icon) => icon.props.testID)).toEqual([
+    'app-icon-WhatsApp',
+    'app-icon-Telegram',
+    'app-icon-Instagram',
+  ]);
+  for (const label of ['WhatsApp', 'Telegram', 'Instagram'])
+    expect(screen.getByText(label)).toBeTruthy();
   expect(screen.getAllByText(/^Silahkan Login Menggunakan/)).toHaveLength(2);
 });

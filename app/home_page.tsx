@@ -1,10 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { Fragment, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
-import { AppIconWidget } from './app_icon_widget';
+import { AppIconWidget, type AppIconWidgetProps } from './app_icon_widget';
 import { assetImage } from './assets';
 import { config } from './config';
 import { contactAdmin } from './contact_admin';
@@ -26,6 +26,31 @@ import { showOverlayMessage } from './overlay_message';
 const BRAND_ORANGE = '#E9981E';
 const BAR_BROWN = '#4E2F00';
 const SCREEN_GREY = '#E2E2E2';
+
+// The icon row under "TEMUKAN KAMI", left to right.
+const SOCIAL_ICONS: readonly AppIconWidgetProps[] = [
+  {
+    iconAsset: 'assets/images/wa.png',
+    label: 'WhatsApp',
+    androidPackage: WHATSAPP_PACKAGE,
+    appStoreUrl: WHATSAPP_APP_STORE_URL,
+    linkUrl: config.whatsAppChannelUrl,
+  },
+  {
+    iconAsset: 'assets/images/telegram.png',
+    label: 'Telegram',
+    androidPackage: TELEGRAM_PACKAGE,
+    appStoreUrl: TELEGRAM_APP_STORE_URL,
+    linkUrl: config.telegramChannelUrl,
+  },
+  {
+    iconAsset: 'assets/images/ig.png',
+    label: 'Instagram',
+    androidPackage: INSTAGRAM_PACKAGE,
+    appStoreUrl: INSTAGRAM_APP_STORE_URL,
+    linkUrl: config.instagramProfileUrl,
+  },
+];
 
 /** Owns a field's text; `text` is always the latest, also inside async work. */
 interface TextEditingController extends TextHolder {
@@ -200,29 +225,12 @@ export function MyHomePage({ route }: ScreenProps<'/'>) {
           <Text style={styles.heading}>TEMUKAN KAMI</Text>
           <View style={{ height: 10 }} />
           <View style={styles.iconRow}>
-            <AppIconWidget
-              iconAsset="assets/images/wa.png"
-              label="WhatsApp"
-              androidPackage={WHATSAPP_PACKAGE}
-              appStoreUrl={WHATSAPP_APP_STORE_URL}
-              linkUrl={config.whatsAppChannelUrl}
-            />
-            <View style={styles.iconGap} />
-            <AppIconWidget
-              iconAsset="assets/images/telegram.png"
-              label="Telegram"
-              androidPackage={TELEGRAM_PACKAGE}
-              appStoreUrl={TELEGRAM_APP_STORE_URL}
-              linkUrl={config.telegramChannelUrl}
-            />
-            <View style={styles.iconGap} />
-            <AppIconWidget
-              iconAsset="assets/images/ig.png"
-              label="Instagram"
-              androidPackage={INSTAGRAM_PACKAGE}
-              appStoreUrl={INSTAGRAM_APP_STORE_URL}
-              linkUrl={config.instagramProfileUrl}
-            />
+            {SOCIAL_ICONS.map((icon, i) => (
+              <Fragment key={icon.label}>
+                {i > 0 ? <View style={styles.iconGap} /> : null}
+                <AppIconWidget {...icon} />
+              </Fragment>
+            ))}
           </View>
         </View>
       </ScrollView>
