@@ -11,6 +11,8 @@ jest.mock('../app/platform/build_settings_source', () => require('./fakes/build_
 jest.mock('../app/platform/external_storage', () => require('./fakes/external_storage'));
 jest.mock('../app/platform/logger', () => require('./fakes/logger'));
 jest.mock('../app/platform/secure_store', () => require('./fakes/secure_store'));
+jest.mock('../app/platform/system_links', () => require('./fakes/system_links'));
+jest.mock('../app/platform/web_view', () => require('./fakes/web_view'));
 
 jest.mock(
   'react-native-safe-area-context',

@@ -3,8 +3,18 @@ import { fakeBuildMode } from './build_mode';
 import { fakeExternalStorage } from './external_storage';
 import { fakeLogger } from './logger';
 import { fakeSecureStore } from './secure_store';
+import { fakeSystemLinks } from './system_links';
+import { fakeWebView } from './web_view';
 
-export { fakeAppRegistry, fakeBuildMode, fakeExternalStorage, fakeLogger, fakeSecureStore };
+export {
+  fakeAppRegistry,
+  fakeBuildMode,
+  fakeExternalStorage,
+  fakeLogger,
+  fakeSecureStore,
+  fakeSystemLinks,
+  fakeWebView,
+};
 
 export function resetFakes(): void {
   fakeAppRegistry.reset();
@@ -12,4 +22,6 @@ export function resetFakes(): void {
   fakeExternalStorage.reset();
   fakeLogger.reset();
   fakeSecureStore.reset();
+  fakeSystemLinks.reset();
+  fakeWebView.reset();
 }
