@@ -35,21 +35,35 @@ it('hands each text to the app as a string', async () => {
   expect(view.pageErrors).toEqual([]);
 });
 
-it('is on every page the web view loads: the first, a reload, and after the redirect', async () => {
-  // Installed only before content loads, as the app does; no run after the load here.
-  view = await suite.openWebView();
-  await view.open('/login.html');
-  expect(await postFromPage(['first'])).toBe(true);
+describe.each([
+  { model: 'before content and after load', beforeContentLost: false },
+  { model: 'after load only (the before-content copy missed)', beforeContentLost: true },
+])('installed $model', ({ beforeContentLost }) => {
+  it('is on every page the web view loads: the first, a reload, and after the redirect', async () => {
+    view = await suite.openWebView({ beforeContentLost });
+    await view.open('/login.html');
+    expect(await postFromPage(['first'])).toBe(true);
 
-  await view.page.reload();
-  expect(await postFromPage(['reloaded'])).toBe(true);
+    await view.reload();
+    expect(await postFromPage(['reloaded'])).toBe(true);
 
-  await view.run(buildAutoLoginScript(MEMBER.username, MEMBER.password));
-  await view.advance(2_000);
-  await view.page.waitForURL('/m/userarea.php');
-  expect(await postFromPage(['user area'])).toBe(true);
+    await view.run(buildAutoLoginScript(MEMBER.username, MEMBER.password));
+    await view.advance(2_000);
+    await view.waitForPage('/m/userarea.php');
+    expect(await postFromPage(['user area'])).toBe(true);
 
-  expect(view.messages).toEqual(['first', 'reloaded', 'user area']);
+    expect(view.messages).toEqual(['first', 'reloaded', 'user area']);
+    expect(view.pageErrors).toEqual([]);
+  });
+
+  it("carries the auto-login script's failure, run once the page has finished", async () => {
+    view = await suite.openWebView({ beforeContentLost });
+    await view.open('/login.html');
+    await view.run(buildAutoLoginScript(MEMBER.username, 'salah'));
+    await view.advance(1_000);
+    expect(view.messages).toEqual(['LoginFailed']);
+    expect(view.pageErrors).toEqual([]);
+  });
 });
 
 it('survives a second run after the load: the same channel, each text delivered once', async () => {

@@ -11,7 +11,9 @@ import { fakeOneSignal } from './onesignal';
 import { fakePushBackend } from './push_backend';
 import { fakePreferences } from './preferences';
 import { fakeSecureStore } from './secure_store';
+import { fakeSystemLinks } from './system_links';
 import { fakeUrlLauncher } from './url_launcher';
+import { fakeWebView } from './web_view';
 
 export { deferred, never, type Deferred } from './deferred';
 export {
@@ -28,7 +30,9 @@ export {
   fakePreferences,
   fakePushBackend,
   fakeSecureStore,
+  fakeSystemLinks,
   fakeUrlLauncher,
+  fakeWebView,
 };
 export { FAKE_REGISTRATION_TOKEN } from './messaging_client';
 
@@ -46,5 +50,7 @@ export function resetFakes(): void {
   fakePushBackend.reset();
   fakePreferences.reset();
   fakeSecureStore.reset();
+  fakeSystemLinks.reset();
   fakeUrlLauncher.reset();
+  fakeWebView.reset();
 }

@@ -58,6 +58,11 @@ const BRIDGE_SCRIPT = `window.ReactNativeWebView = {
   },
 };`;
 
+// react-native-webview evaluates its injected scripts inside a function of its own.
+function asInjected(script: string): string {
+  return `(function() {\n${script};\n})();`;
+}
+
 const CLOCK_START = new Date('2025-01-06T09:00:00Z').getTime();
 
 export interface ConsoleLine {
@@ -72,8 +77,12 @@ export interface WebView {
   messages: string[];
   consoleLines: ConsoleLine[];
   pageErrors: Error[];
-  /** Loads a demo-site path and stops the page clock. */
+  /** Loads a demo-site path, finishes it as the web view does, and stops the page clock. */
   open(sitePath: string): Promise<void>;
+  /** Reloads the page and finishes it. */
+  reload(): Promise<void>;
+  /** Waits until the page at this path has loaded, then finishes it. */
+  waitForPage(sitePath: string): Promise<void>;
   /** Runs a whole script text, as the web view's script injection does, and returns its result. */
   run(script: string): Promise<unknown>;
   /** Moves the page clock on, firing the timers that fall due, and lets the reports arrive. */
@@ -84,14 +93,22 @@ export interface WebView {
 }
 
 export interface WebViewOptions {
-  /** Install the channel before each page's content, as the app does. Default true. */
+  /**
+   * Install the channel as the app's web view does: before each page's content, and again when the
+   * page has finished loading, ahead of the page-finished report. Default true.
+   */
   channel?: boolean;
+  /**
+   * The before-content copy misses the page (Android runs it when the page starts, which is not
+   * fully reliable); only the after-load copy arrives.
+   */
+  beforeContentLost?: boolean;
 }
 
 export async function openWebView(
   browser: Browser,
   origin: string,
-  { channel = true }: WebViewOptions = {},
+  { channel = true, beforeContentLost = false }: WebViewOptions = {},
 ): Promise<WebView> {
   const context = await browser.newContext({ baseURL: origin });
   context.setDefaultTimeout(5_000);
@@ -100,7 +117,8 @@ export async function openWebView(
     messages.push(data);
   });
   await context.addInitScript(BRIDGE_SCRIPT);
-  if (channel) await context.addInitScript(buildNotifyChannelScript());
+  const channelScript = asInjected(buildNotifyChannelScript());
+  if (channel && !beforeContentLost) await context.addInitScript(channelScript);
   await context.clock.install({ time: CLOCK_START });
 
   const page = await context.newPage();
@@ -125,6 +143,11 @@ export async function openWebView(
     }
   };
 
+  // The web view's page finished: its after-load script runs first, then the app hears of it.
+  const finishPage = async () => {
+    if (channel) await page.evaluate(channelScript);
+  };
+
   return {
     page,
     messages,
@@ -132,7 +155,17 @@ export async function openWebView(
     pageErrors,
     async open(sitePath) {
       await page.goto(sitePath);
+      await finishPage();
       await page.clock.pauseAt(CLOCK_START + 3_600_000);
+    },
+    async reload() {
+      await page.reload();
+      await finishPage();
+    },
+    async waitForPage(sitePath) {
+      await page.waitForURL(sitePath);
+      await page.waitForLoadState();
+      await finishPage();
     },
     run: (script) => page.evaluate(script),
     async advance(ms) {

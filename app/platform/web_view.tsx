@@ -1,0 +1,119 @@
+import { useEffect, useRef, useState, type ComponentType, type Ref } from 'react';
+import { StyleSheet } from 'react-native';
+import NativeWebView, { type WebViewProps } from 'react-native-webview';
+
+/** The app's handle on one web view, reported once when the web view is created. */
+export interface WebViewController {
+  /**
+   * Runs a script in the current page. react-native-webview reports neither completion nor
+   * failure: the run counts as done once it is handed over, and a web view that is gone drops it.
+   */
+  runJavaScript(script: string): void;
+  /**
+   * Runs a script for its result. react-native-webview gives no result back, so this resolves
+   * with null once the script is handed over; it never rejects.
+   */
+  runJavaScriptReturningResult(script: string): Promise<string | null>;
+}
+
+export interface AppWebViewProps {
+  /** Loaded once, when the web view is created. */
+  initialUrl: string;
+  /** Installed in every page: before the page's own scripts, and again after each load. */
+  everyPageScript: string;
+  /** Comes once, before any other report of this web view. */
+  onWebViewCreated: (controller: WebViewController) => void;
+  /** A main-frame page has finished loading (also one that failed); once per page. */
+  onPageFinished: (url: string) => void;
+  /** A text that a page posted through the bridge. */
+  onChannelMessage: (text: string) => void;
+  /** The renderer process crashed or was killed; this web view is dead and shows nothing more. */
+  onRenderProcessGone: () => void;
+  /** The page opened a window (target "_blank", `window.open`) on this address. */
+  onOpenWindow: (url: string) => void;
+  /** The page is about to navigate; true lets the web view load the address. */
+  onNavigationRequest: (url: string) => boolean;
+  testID?: string;
+}
+
+interface NativeWebViewMethods {
+  injectJavaScript(script: string): void;
+}
+
+// The published typings drop the ref that the component takes.
+const Native = NativeWebView as unknown as ComponentType<
+  WebViewProps & { ref?: Ref<NativeWebViewMethods> }
+>;
+
+// Every address reaches onNavigationRequest; without this the library hands non-web schemes to
+// the system itself.
+const EVERY_ORIGIN = ['*'];
+
+/** The Android system web view with the settings of the app's web pages. */
+export function WebView({
+  initialUrl,
+  everyPageScript,
+  onWebViewCreated,
+  onPageFinished,
+  onChannelMessage,
+  onRenderProcessGone,
+  onOpenWindow,
+  onNavigationRequest,
+  testID,
+}: AppWebViewProps) {
+  const native = useRef<NativeWebViewMethods>(null);
+  // Kept from the first render: rebuilding the page never reloads the web view.
+  const [source] = useState(() => ({ uri: initialUrl }));
+  const [controller] = useState<WebViewController>(() => ({
+    runJavaScript(script) {
+      native.current?.injectJavaScript(script);
+    },
+    async runJavaScriptReturningResult(script) {
+      native.current?.injectJavaScript(script);
+      return null;
+    },
+  }));
+
+  const reported = useRef(false);
+  useEffect(() => {
+    // Effects run after mount and before any native event of the new view is delivered.
+    if (reported.current) return;
+    reported.current = true;
+    onWebViewCreated(controller);
+    // One report per web view; a new web view is a new component instance.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <Native
+      ref={native}
+      testID={testID}
+      style={styles.fill}
+      source={source}
+      javaScriptEnabled
+      domStorageEnabled
+      mediaPlaybackRequiresUserAction
+      setBuiltInZoomControls
+      setDisplayZoomControls={false}
+      // Wide viewport and overview mode on Android.
+      scalesPageToFit
+      setSupportMultipleWindows
+      javaScriptCanOpenWindowsAutomatically
+      webviewDebuggingEnabled={false}
+      originWhitelist={EVERY_ORIGIN}
+      injectedJavaScriptBeforeContentLoaded={everyPageScript}
+      // Runs after every main-frame load, ahead of the page-finished report: the backstop for a
+      // before-content run that missed the page.
+      injectedJavaScript={everyPageScript}
+      // onLoad, not onLoadEnd: onLoadEnd comes twice for a failed load.
+      onLoad={(event) => onPageFinished(event.nativeEvent.url)}
+      onMessage={(event) => onChannelMessage(event.nativeEvent.data)}
+      // Without a handler a dead renderer takes the whole app down.
+      onRenderProcessGone={() => onRenderProcessGone()}
+      onOpenWindow={(event) => onOpenWindow(event.nativeEvent.targetUrl)}
+      onShouldStartLoadWithRequest={(request) => onNavigationRequest(request.url)}
+    />
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,73 @@
+import { parseIntentUrl } from './intent_url';
+
+/** What a web page does with an address the site navigates to or opens in a new window. */
+export type LinkAction =
+  /** The web view goes on and loads it. */
+  | { kind: 'load' }
+  /** The web view loads this web address in place of the current page. */
+  | { kind: 'loadHere'; url: string }
+  /**
+   * The address goes to the system (another app); when nothing takes it, or there is nothing to
+   * hand over, the web view loads the fallback web address instead.
+   */
+  | { kind: 'handOff'; systemUrl: string | null; fallbackUrl: string | null }
+  /** Nothing happens. */
+  | { kind: 'refuse' };
+
+// What the web view shows itself; "about:", "data:", "blob:" and "javascript:" are the page's own.
+const SHOWN_IN_WEB_VIEW = new Set(['http', 'https', 'about', 'data', 'blob', 'javascript']);
+// Device-local addresses: the web view has no file access, and no other app is asked to open
+// them for a web page.
+const REFUSED = new Set(['file', 'content']);
+
+function schemeOf(url: string): string | null {
+  const match = /^([a-z][a-z0-9+.-]*):/i.exec(url);
+  return match ? match[1]!.toLowerCase() : null;
+}
+
+export function isWebAddress(url: string): boolean {
+  const scheme = schemeOf(url);
+  return scheme === 'http' || scheme === 'https';
+}
+
+/** An address that another app may be asked to open: a web address or an app's own scheme. */
+function isForTheSystem(url: string): boolean {
+  const scheme = schemeOf(url);
+  if (scheme === null) return false;
+  if (scheme === 'http' || scheme === 'https') return true;
+  return !SHOWN_IN_WEB_VIEW.has(scheme) && !REFUSED.has(scheme) && scheme !== 'intent';
+}
+
+function intentAction(url: string): LinkAction {
+  const intent = parseIntentUrl(url);
+  if (intent === null) return { kind: 'refuse' };
+  const systemUrl =
+    intent.targetUrl !== null && isForTheSystem(intent.targetUrl) ? intent.targetUrl : null;
+  const fallbackUrl =
+    intent.fallbackUrl !== null && isWebAddress(intent.fallbackUrl) ? intent.fallbackUrl : null;
+  if (systemUrl === null && fallbackUrl === null) return { kind: 'refuse' };
+  return { kind: 'handOff', systemUrl, fallbackUrl };
+}
+
+/**
+ * A navigation inside the web view: every address the web view can show stays there (the site's
+ * navigation is never filtered); app links and other schemes go to the system instead of ending
+ * on an error page.
+ */
+export function decideNavigation(url: string): LinkAction {
+  const scheme = schemeOf(url);
+  if (scheme === null || SHOWN_IN_WEB_VIEW.has(scheme)) return { kind: 'load' };
+  if (REFUSED.has(scheme)) return { kind: 'refuse' };
+  if (scheme === 'intent') return intentAction(url);
+  return { kind: 'handOff', systemUrl: url, fallbackUrl: null };
+}
+
+/**
+ * A window the site opens (target "_blank", `window.open`): a web address replaces the current
+ * page in the same web view, where the site's session is; other addresses go as navigations do.
+ */
+export function decideNewWindow(url: string): LinkAction {
+  if (isWebAddress(url)) return { kind: 'loadHere', url };
+  const action = decideNavigation(url);
+  return action.kind === 'load' ? { kind: 'refuse' } : action;
+}

@@ -1,0 +1,252 @@
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { fakeWebView } from '../test/fakes';
+import type { FakeWebViewRecord } from '../test/fakes/web_view';
+import { renderApp, settle, stackRoutes } from '../test/render_app';
+import { config } from './config';
+import { navigatorKey } from './navigation';
+import { buildAutoLoginScript } from './page_scripts/auto_login_script';
+
+const SITE = 'https://tovmir.example/tovmir-web';
+const budi = { username: 'budi "b" \\', password: 'p@ss\nword' };
+const budiScript = buildAutoLoginScript(budi.username, budi.password);
+
+let debugLines: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  debugLines = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+const overlays = () =>
+  screen
+    .queryAllByTestId('overlay-message')
+    .map((box) => within(box).getByText(/.*/).props.children);
+
+const pageLines = () =>
+  debugLines.mock.calls
+    .map((args) => String(args[0]))
+    .filter((line) => /^Page finished/.test(line));
+
+/** Opens an auto-login page above the login screen; answers its web view. */
+async function openPage(
+  params: { url: string; username: string; password: string } = { url: SITE, ...budi },
+): Promise<FakeWebViewRecord> {
+  act(() => navigatorKey.dispatch(StackActions.push('WebViewPage', params)));
+  await settle();
+  return fakeWebView.current();
+}
+
+describe('page finished', () => {
+  test('the first page gets the debug line and the script; no later page gets anything', async () => {
+    await renderApp();
+    const webView = await openPage();
+    expect(webView.props.initialUrl).toBe(SITE);
+
+    webView.finishPage('https://tovmir.example/login');
+    expect(pageLines()).toEqual(['Page finished loading: https://tovmir.example/login']);
+    expect(webView.scripts).toEqual([budiScript]);
+
+    webView.finishPage('https://tovmir.example/m/userarea.php');
+    webView.finishPage('https://tovmir.example/m/userarea.php');
+    await settle();
+    expect(pageLines()).toHaveLength(1);
+    expect(webView.scripts).toEqual([budiScript]);
+    // The web view lives on with its content.
+    expect(fakeWebView.records).toEqual([webView]);
+    expect(webView.mounted).toBe(true);
+  });
+
+  test('a page that finishes before the creation report runs nothing; the next one does', async () => {
+    fakeWebView.holdCreationReports = true;
+    await renderApp();
+    const webView = await openPage();
+    webView.finishPage('https://tovmir.example/intermediate');
+    expect(pageLines()).toEqual([]);
+
+    webView.reportCreated();
+    webView.finishPage('https://tovmir.example/login');
+    expect(pageLines()).toEqual(['Page finished loading: https://tovmir.example/login']);
+    expect(webView.scripts).toEqual([budiScript]);
+  });
+
+  test('a second creation report for the same web view is an error and changes nothing', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    await renderApp();
+    const webView = await openPage();
+    webView.reportCreated();
+    expect(errors).toHaveBeenCalledWith(expect.stringMatching(/_webViewController/));
+    webView.finishPage('https://tovmir.example/login');
+    expect(webView.scripts).toEqual([budiScript]);
+  });
+});
+
+describe('the channel', () => {
+  test.each([
+    ['LoginFailed', true],
+    ['DepositButtonNotFound', true],
+    ['RegisterFailed', false],
+    ['RegisterButtonNotFound', false],
+    ['loginfailed', false],
+    ['LOGINFAILED', false],
+    ['depositButtonNotFound', false],
+    [' LoginFailed', false],
+    ['LoginFailed\n', false],
+    ['', false],
+    ['Login successful', false],
+  ])('%j replaces the page with a login screen: %s', async (text, replaces) => {
+    await renderApp();
+    const webView = await openPage();
+    webView.finishPage('https://tovmir.example/login');
+    webView.postMessage(text);
+    await settle();
+
+    if (replaces) {
+      expect(stackRoutes()).toEqual(['/', '/']);
+      expect(navigatorKey.getCurrentRoute()?.params).toEqual({
+        errorMessage: 'Username / Password Salah',
+      });
+      expect(overlays()).toEqual(['Username / Password Salah']);
+      expect(webView.mounted).toBe(false);
+    } else {
+      expect(stackRoutes()).toEqual(['/', 'WebViewPage']);
+      expect(overlays()).toEqual([]);
+      expect(webView.mounted).toBe(true);
+    }
+  });
+
+  test('two failure words in a row make exactly one replacement', async () => {
+    const errors = jest.spyOn(console, 'error');
+    await renderApp();
+    const webView = await openPage();
+    act(() => {
+      webView.props.onChannelMessage('LoginFailed');
+      webView.props.onChannelMessage('DepositButtonNotFound');
+    });
+    await settle();
+    expect(stackRoutes()).toEqual(['/', '/']);
+    expect(overlays()).toEqual(['Username / Password Salah']);
+    // No second replacement was even asked for.
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  test('the login screen beneath stays as it was', async () => {
+    await renderApp();
+    fireEvent.changeText(screen.getByTestId('username-field'), 'typed');
+    const bottom = navigatorKey.getRootState()?.routes[0]?.key;
+    const webView = await openPage();
+    webView.postMessage('LoginFailed');
+    await settle(3000);
+    act(() => navigatorKey.goBack());
+    await settle();
+    expect(stackRoutes()).toEqual(['/']);
+    expect(navigatorKey.getRootState()?.routes[0]?.key).toBe(bottom);
+    expect(screen.getByTestId('username-field').props.value).toBe('typed');
+  });
+
+  test('a page covered by another one replaces itself, not the page on top', async () => {
+    await renderApp();
+    const below = await openPage();
+    const above = await openPage({ url: config.rtpLiveUrl, ...budi });
+    below.postMessage('LoginFailed');
+    await settle();
+    expect(stackRoutes()).toEqual(['/', '/', 'WebViewPage']);
+    expect(below.mounted).toBe(false);
+    expect(above.mounted).toBe(true);
+    expect(navigatorKey.getCurrentRoute()?.params).toEqual({ url: config.rtpLiveUrl, ...budi });
+  });
+});
+
+test('a menu page with the placeholder pair that fails lands on a login screen with the message', async () => {
+  await renderApp();
+  await openPage();
+  const menuPage = await openPage({
+    url: config.rtpLiveUrl,
+    username: config.menuPlaceholderUsername,
+    password: config.menuPlaceholderPassword,
+  });
+  expect(menuPage.props.initialUrl).toBe(config.rtpLiveUrl);
+  menuPage.finishPage(config.rtpLiveUrl);
+  expect(menuPage.scripts).toEqual([
+    buildAutoLoginScript(config.menuPlaceholderUsername, config.menuPlaceholderPassword),
+  ]);
+
+  menuPage.postMessage('LoginFailed');
+  await settle();
+  expect(stackRoutes()).toEqual(['/', 'WebViewPage', '/']);
+  expect(overlays()).toEqual(['Username / Password Salah']);
+  await settle(3000);
+  expect(overlays()).toEqual([]);
+});
+
+test('MASUK opens the site and logs in with exactly the typed texts; a wrong pair comes back', async () => {
+  await renderApp();
+  fireEvent.changeText(screen.getByTestId('username-field'), budi.username);
+  fireEvent.changeText(screen.getByTestId('password-field'), budi.password);
+  fireEvent.press(screen.getByTestId('login-button'));
+  await settle();
+
+  const webView = fakeWebView.current();
+  expect(webView.props.initialUrl).toBe(config.siteUrl);
+  webView.finishPage(config.siteUrl);
+  expect(webView.scripts).toEqual([budiScript]);
+
+  webView.postMessage('LoginFailed');
+  await settle();
+  expect(stackRoutes()).toEqual(['/', '/']);
+  expect(overlays()).toEqual(['Username / Password Salah']);
+});
+
+describe('a dead renderer', () => {
+  test('after the script: a fresh web view at the page address, and no second run', async () => {
+    await renderApp();
+    const webView = await openPage();
+    webView.finishPage('https://tovmir.example/login');
+    webView.killRenderer();
+    await settle();
+
+    const fresh = fakeWebView.current();
+    expect(fresh).not.toBe(webView);
+    expect(webView.mounted).toBe(false);
+    expect(fresh.props.initialUrl).toBe(SITE);
+    expect(stackRoutes()).toEqual(['/', 'WebViewPage']);
+
+    fresh.finishPage('https://tovmir.example/login');
+    expect(fresh.scripts).toEqual([]);
+    expect(pageLines()).toHaveLength(1);
+    // The fresh web view still reports on the channel.
+    fresh.postMessage('DepositButtonNotFound');
+    await settle();
+    expect(stackRoutes()).toEqual(['/', '/']);
+  });
+
+  test('before any page finished: the fresh web view runs the script once', async () => {
+    await renderApp();
+    const webView = await openPage();
+    webView.killRenderer();
+    await settle();
+
+    const fresh = fakeWebView.current();
+    fresh.finishPage('https://tovmir.example/login');
+    fresh.finishPage('https://tovmir.example/m/userarea.php');
+    expect(fresh.scripts).toEqual([budiScript]);
+    expect(webView.scripts).toEqual([]);
+  });
+
+  test('twice: each fresh web view takes the handle without an error', async () => {
+    const errors = jest.spyOn(console, 'error');
+    await renderApp();
+    (await openPage()).killRenderer();
+    fakeWebView.current().killRenderer();
+    await settle();
+    expect(fakeWebView.records).toHaveLength(3);
+    expect(errors).not.toHaveBeenCalled();
+    fakeWebView.current().finishPage('https://tovmir.example/login');
+    expect(fakeWebView.current().scripts).toEqual([budiScript]);
+  });
+});

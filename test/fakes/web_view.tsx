@@ -1,0 +1,94 @@
+// Stand-in for app/platform/web_view: one record per web view created, and the reports a real
+// web view would send, fired by the test.
+import { act } from '@testing-library/react-native';
+import { useEffect, useState } from 'react';
+import { View } from 'react-native';
+
+import type { AppWebViewProps, WebViewController } from '../../app/platform/web_view';
+
+export interface FakeWebViewRecord {
+  /** The latest props the page gave this web view. */
+  props: AppWebViewProps;
+  mounted: boolean;
+  /** Scripts run without a result, in order. */
+  scripts: string[];
+  /** Scripts run for a result, in order. */
+  scriptsForResult: string[];
+  controller: WebViewController;
+  /** Sends the creation report (done on mount unless `holdCreationReports` is set). */
+  reportCreated(): void;
+  finishPage(url: string): void;
+  postMessage(text: string): void;
+  killRenderer(): void;
+  openWindow(url: string): void;
+  /** Asks the page about a navigation; answers whether the web view may load it. */
+  requestNavigation(url: string): boolean;
+}
+
+export const fakeWebView = {
+  /** Every web view created, oldest first. */
+  records: [] as FakeWebViewRecord[],
+  /** Leaves creation reports to the test (`reportCreated()`). */
+  holdCreationReports: false,
+  reset() {
+    this.records = [];
+    this.holdCreationReports = false;
+  },
+  live(): FakeWebViewRecord[] {
+    return this.records.filter((record) => record.mounted);
+  },
+  /** The newest web view that is still there. */
+  current(): FakeWebViewRecord {
+    const live = this.live();
+    if (live.length === 0) throw new Error('No web view is mounted.');
+    return live[live.length - 1]!;
+  },
+};
+
+function createRecord(props: AppWebViewProps): FakeWebViewRecord {
+  const record: FakeWebViewRecord = {
+    props,
+    mounted: false,
+    scripts: [],
+    scriptsForResult: [],
+    controller: {
+      runJavaScript: (script) => {
+        if (record.mounted) record.scripts.push(script);
+      },
+      runJavaScriptReturningResult: async (script) => {
+        if (record.mounted) record.scriptsForResult.push(script);
+        return null;
+      },
+    },
+    reportCreated: () => act(() => record.props.onWebViewCreated(record.controller)),
+    finishPage: (url) => act(() => record.props.onPageFinished(url)),
+    postMessage: (text) => act(() => record.props.onChannelMessage(text)),
+    killRenderer: () => act(() => record.props.onRenderProcessGone()),
+    openWindow: (url) => act(() => record.props.onOpenWindow(url)),
+    requestNavigation: (url) => {
+      let allowed = false;
+      act(() => {
+        allowed = record.props.onNavigationRequest(url);
+      });
+      return allowed;
+    },
+  };
+  fakeWebView.records.push(record);
+  return record;
+}
+
+export function WebView(props: AppWebViewProps) {
+  const [index] = useState(() => fakeWebView.records.indexOf(createRecord(props)));
+  const record = fakeWebView.records[index]!;
+  useEffect(() => {
+    record.props = props;
+  });
+  useEffect(() => {
+    record.mounted = true;
+    if (!fakeWebView.holdCreationReports) record.props.onWebViewCreated(record.controller);
+    return () => {
+      record.mounted = false;
+    };
+  }, [record]);
+  return <View testID={props.testID ?? 'web-view'} />;
+}
