@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react-native';
 
-import { fakeSystemLinks, fakeWebView } from '../test/fakes';
+import { deferred, fakeUrlLauncher, fakeWebView } from '../test/fakes';
 import { settle } from '../test/render_app';
 import { buildGoToScript } from './page_scripts/go_to_script';
 import { buildNotifyChannelScript } from './page_scripts/notify_channel';
@@ -12,6 +12,15 @@ afterEach(() => jest.useRealTimers());
 const SITE = 'https://tovmir.example/tovmir-web';
 const WA_INTENT = 'intent://send?phone=62812#Intent;scheme=whatsapp;package=com.whatsapp';
 const WA_FALLBACK = 'S.browser_fallback_url=https%3A%2F%2Fwa.me%2F62812';
+const WA_APP_URL = 'whatsapp://send?phone=62812';
+
+/** The addresses handed to other apps, in order; any other launcher call shows up as a mismatch. */
+const handedOff = () =>
+  fakeUrlLauncher.calls.map((c) => (c.op === 'openExternal' ? c.url : `${c.op}: ${c.url}`));
+
+/** No app on the device takes WhatsApp's address. */
+const noWhatsApp = () =>
+  fakeUrlLauncher.openExternal.set(WA_APP_URL, new Error('No Activity found to handle Intent'));
 
 function renderSite() {
   const props = {
@@ -42,7 +51,7 @@ describe('navigations', () => {
       const { webView } = renderSite();
       expect(webView.requestNavigation(url)).toBe(true);
       await settle();
-      expect(fakeSystemLinks.attempts).toEqual([]);
+      expect(handedOff()).toEqual([]);
     },
   );
 
@@ -56,7 +65,7 @@ describe('navigations', () => {
     const { webView } = renderSite();
     expect(webView.requestNavigation(url)).toBe(false);
     await settle();
-    expect(fakeSystemLinks.attempts).toEqual([url]);
+    expect(handedOff()).toEqual([url]);
     expect(webView.scripts).toEqual([]);
   });
 
@@ -64,7 +73,7 @@ describe('navigations', () => {
     const { webView } = renderSite();
     expect(webView.requestNavigation('file:///sdcard/Download/x.html')).toBe(false);
     await settle();
-    expect(fakeSystemLinks.attempts).toEqual([]);
+    expect(handedOff()).toEqual([]);
   });
 });
 
@@ -73,23 +82,23 @@ describe('intent links', () => {
     const { webView } = renderSite();
     expect(webView.requestNavigation(`${WA_INTENT};${WA_FALLBACK};end`)).toBe(false);
     await settle();
-    expect(fakeSystemLinks.attempts).toEqual(['whatsapp://send?phone=62812']);
+    expect(handedOff()).toEqual(['whatsapp://send?phone=62812']);
     expect(webView.scripts).toEqual([]);
   });
 
   test('when nothing takes it, the web view goes to the fallback address', async () => {
-    fakeSystemLinks.takes = () => false;
+    noWhatsApp();
     const { webView } = renderSite();
     expect(webView.requestNavigation(`${WA_INTENT};${WA_FALLBACK};end`)).toBe(false);
     await settle();
-    expect(fakeSystemLinks.attempts).toEqual(['whatsapp://send?phone=62812']);
+    expect(handedOff()).toEqual(['whatsapp://send?phone=62812']);
     expect(webView.scripts).toEqual([buildGoToScript('https://wa.me/62812')]);
     // The fallback then arrives as an ordinary web navigation.
     expect(webView.requestNavigation('https://wa.me/62812')).toBe(true);
   });
 
   test('when nothing takes it and there is no fallback, nothing happens', async () => {
-    fakeSystemLinks.takes = () => false;
+    noWhatsApp();
     const { webView } = renderSite();
     expect(webView.requestNavigation(`${WA_INTENT};end`)).toBe(false);
     await settle();
@@ -97,13 +106,13 @@ describe('intent links', () => {
   });
 
   test('a late answer sends the fallback to the web view that is there by then', async () => {
-    let answer: (taken: boolean) => void = () => {};
-    fakeSystemLinks.takes = () => new Promise((resolve) => (answer = resolve));
+    const answer = deferred();
+    fakeUrlLauncher.openExternal.set(WA_APP_URL, answer.promise);
     const { webView } = renderSite();
     webView.requestNavigation(`${WA_INTENT};${WA_FALLBACK};end`);
     webView.killRenderer();
     const fresh = fakeWebView.current();
-    answer(false);
+    answer.reject(new Error('No Activity found to handle Intent'));
     await settle();
     expect(webView.scripts).toEqual([]);
     expect(fresh.scripts).toEqual([buildGoToScript('https://wa.me/62812')]);
@@ -117,19 +126,19 @@ describe('windows the site opens', () => {
     await settle();
     expect(webView.scripts).toEqual([buildGoToScript('https://tovmir.example/promo?id=1')]);
     expect(fakeWebView.records).toHaveLength(1);
-    expect(fakeSystemLinks.attempts).toEqual([]);
+    expect(handedOff()).toEqual([]);
   });
 
   test('an app link goes to the system', async () => {
     const { webView } = renderSite();
     webView.openWindow('tg://resolve?domain=tovmir');
     await settle();
-    expect(fakeSystemLinks.attempts).toEqual(['tg://resolve?domain=tovmir']);
+    expect(handedOff()).toEqual(['tg://resolve?domain=tovmir']);
     expect(webView.scripts).toEqual([]);
   });
 
   test('an intent whose app is missing opens its fallback in place', async () => {
-    fakeSystemLinks.takes = () => false;
+    noWhatsApp();
     const { webView } = renderSite();
     webView.openWindow(`${WA_INTENT};${WA_FALLBACK};end`);
     await settle();
@@ -141,7 +150,7 @@ describe('windows the site opens', () => {
     webView.openWindow(url);
     await settle();
     expect(webView.scripts).toEqual([]);
-    expect(fakeSystemLinks.attempts).toEqual([]);
+    expect(handedOff()).toEqual([]);
   });
 });
 

@@ -3,11 +3,24 @@ import { StyleSheet, View } from 'react-native';
 
 import { buildGoToScript } from './page_scripts/go_to_script';
 import { buildNotifyChannelScript } from './page_scripts/notify_channel';
-import { openInSystem } from './platform/system_links';
+import { openUrlInExternalApp } from './platform/url_launcher';
 import { WebView, type WebViewController } from './platform/web_view';
 import { decideNavigation, decideNewWindow, type LinkAction } from './site_navigation';
 
 const NOTIFY_CHANNEL_SCRIPT = buildNotifyChannelScript();
+
+/**
+ * Hands an address to whichever app takes it; false when none does. No can-open test first:
+ * Android 11+ answers it only for schemes the manifest declares, while starting the app works.
+ */
+async function openInSystem(url: string): Promise<boolean> {
+  try {
+    await openUrlInExternalApp(url);
+    return true;
+  } catch {
+    return false;
+  }
+}
 
 export interface SiteWebViewProps {
   /** The address every web view of this page loads first. */

@@ -20,7 +20,6 @@ jest.mock('../app/platform/onesignal', () => require('./fakes/onesignal'));
 jest.mock('../app/platform/push_backend', () => require('./fakes/push_backend'));
 jest.mock('../app/platform/preferences', () => require('./fakes/preferences'));
 jest.mock('../app/platform/secure_store', () => require('./fakes/secure_store'));
-jest.mock('../app/platform/system_links', () => require('./fakes/system_links'));
 jest.mock('../app/platform/url_launcher', () => require('./fakes/url_launcher'));
 jest.mock('../app/platform/web_view', () => require('./fakes/web_view'));
 

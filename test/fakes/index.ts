@@ -11,7 +11,6 @@ import { fakeOneSignal } from './onesignal';
 import { fakePushBackend } from './push_backend';
 import { fakePreferences } from './preferences';
 import { fakeSecureStore } from './secure_store';
-import { fakeSystemLinks } from './system_links';
 import { fakeUrlLauncher } from './url_launcher';
 import { fakeWebView } from './web_view';
 
@@ -30,7 +29,6 @@ export {
   fakePreferences,
   fakePushBackend,
   fakeSecureStore,
-  fakeSystemLinks,
   fakeUrlLauncher,
   fakeWebView,
 };
@@ -50,7 +48,6 @@ export function resetFakes(): void {
   fakePushBackend.reset();
   fakePreferences.reset();
   fakeSecureStore.reset();
-  fakeSystemLinks.reset();
   fakeUrlLauncher.reset();
   fakeWebView.reset();
 }
