@@ -2,9 +2,9 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { assetImage, type AssetPath } from './assets';
 import { errorText } from './error_text';
+import { launchUrlExternally } from './launch_app';
 import { pause } from './pause';
 import { openApp } from './platform/app_launcher';
-import { canOpenUrl, openUrlInExternalApp } from './platform/url_launcher';
 
 export interface AppIconWidgetProps {
   iconAsset: AssetPath;
@@ -22,10 +22,7 @@ export function AppIconWidget({
   appStoreUrl,
   linkUrl,
 }: AppIconWidgetProps) {
-  const _launchURL = async (url: string) => {
-    if (!(await canOpenUrl(url))) throw new Error(`Could not launch ${url}`);
-    await openUrlInExternalApp(url);
-  };
+  const _launchURL = launchUrlExternally;
 
   // The brand's link first, then the app a second later; a failed link ends the run.
   const onTap = async () => {

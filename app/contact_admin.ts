@@ -1,5 +1,6 @@
 import { config } from './config';
 import { errorText } from './error_text';
+import { launchUrlExternally } from './launch_app';
 import { GOOGLE_CHROME_PREFIX, WHATSAPP_APP_STORE_URL, WHATSAPP_PACKAGE } from './links';
 import { pause } from './pause';
 import { openApp } from './platform/app_launcher';
@@ -16,10 +17,7 @@ export async function contactAdmin(): Promise<void> {
     if (await canOpenUrl(chrome)) {
       await openUrlInExternalApp(chrome);
     } else {
-      if (!(await canOpenUrl(config.adminWhatsAppUrl))) {
-        throw new Error(`Could not launch ${config.adminWhatsAppUrl}`);
-      }
-      await openUrlInExternalApp(config.adminWhatsAppUrl);
+      await launchUrlExternally(config.adminWhatsAppUrl);
     }
     await pause(2000);
     await openApp(WHATSAPP_PACKAGE, WHATSAPP_APP_STORE_URL, false);

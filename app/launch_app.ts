@@ -2,7 +2,7 @@ import type { BuildSettings } from './build_settings';
 import { config } from './config';
 import { playStoreDetailsUrl, TELEGRAM_PACKAGE, WHATSAPP_PACKAGE } from './links';
 import { isAppInstalled } from './platform/app_launcher';
-import { canOpenUrl, openUrl } from './platform/url_launcher';
+import { canOpenUrl, openUrl, openUrlInExternalApp } from './platform/url_launcher';
 
 type Domains = Pick<BuildSettings, 'whatsAppShortDomain' | 'telegramShortDomain'>;
 
@@ -44,4 +44,10 @@ export async function launchApp(url: string): Promise<void> {
   }
   if (!(await canOpenUrl(target))) throw new Error(`Could not launch ${url}`);
   await openUrl(target);
+}
+
+/** Hands a link to the app outside this one that takes it; fails when none can. */
+export async function launchUrlExternally(url: string): Promise<void> {
+  if (!(await canOpenUrl(url))) throw new Error(`Could not launch ${url}`);
+  await openUrlInExternalApp(url);
 }

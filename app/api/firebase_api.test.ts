@@ -138,16 +138,7 @@ describe('initNotifications', () => {
 });
 
 describe('incoming messages', () => {
-  test.each<[string, PushMessage['notification'], string | undefined, string | undefined]>([
-    ['title and body', { title: 'Promo', body: 'Bonus 100%' }, 'Promo', 'Bonus 100%'],
-    ['a title only', { title: 'Promo' }, 'Promo', undefined],
-    ['a body only', { body: 'Bonus 100%' }, undefined, 'Bonus 100%'],
-  ])('a foreground message with %s is shown on the app channel', async (_n, part, title, body) => {
-    await initialised();
-    fakeMessaging.receiveInForeground({ notification: part, data: { ignored: 'yes' } });
-    expect(fakeLocalNotifications.shown).toEqual([
-      { id: expect.any(Number), title, body, details: NOTIFICATION_DETAILS, payload: body },
-    ]);
+  test('every notification goes on the high-importance channel, without a time, cancelled on tap', () => {
     expect(NOTIFICATION_DETAILS).toMatchObject({
       channel: {
         id: 'high_importance_channel',
@@ -161,6 +152,18 @@ describe('incoming messages', () => {
       showTimestamp: false,
       autoCancel: true,
     });
+  });
+
+  test.each<[string, PushMessage['notification'], string | undefined, string | undefined]>([
+    ['title and body', { title: 'Promo', body: 'Bonus 100%' }, 'Promo', 'Bonus 100%'],
+    ['a title only', { title: 'Promo' }, 'Promo', undefined],
+    ['a body only', { body: 'Bonus 100%' }, undefined, 'Bonus 100%'],
+  ])('a foreground message with %s is shown on the app channel', async (_n, part, title, body) => {
+    await initialised();
+    fakeMessaging.receiveInForeground({ notification: part, data: { ignored: 'yes' } });
+    expect(fakeLocalNotifications.shown).toEqual([
+      { id: expect.any(Number), title, body, details: NOTIFICATION_DETAILS, payload: body },
+    ]);
   });
 
   test.each<[string, PushMessage | null | undefined]>([
