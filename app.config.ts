@@ -32,8 +32,15 @@ function writeGoogleServices(projectRoot: string, contents: string): void {
   writeFileSync(path, contents);
 }
 
+// The browser preview (tools/preview.ts) sets this: a web-only build whose addresses may be plain
+// http on this machine. An Android build never accepts them.
+const PREVIEW_ENV = 'TOVMIR_PREVIEW';
+// tools/preview/paths.ts serves the app here.
+const PREVIEW_BASE_URL = '/app';
+
 export default ({ config }: ConfigContext): ExpoConfig => {
-  const settings = resolveBuildSettings(process.env);
+  const preview = process.env[PREVIEW_ENV] === '1';
+  const settings = resolveBuildSettings(process.env, { allowLoopbackHttp: preview });
   const oneSignalMode = oneSignalPluginMode(process.env);
   writeGoogleServices(__dirname, googleServicesJson(settings));
 
@@ -45,7 +52,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     orientation: 'default',
     icon: './assets/app-icon.png',
     userInterfaceStyle: 'light',
-    platforms: ['android'],
+    platforms: preview ? ['web'] : ['android'],
+    // The preview serves the app below the demo site's own pages, on one origin.
+    web: { bundler: 'metro', output: 'single' },
+    ...(preview ? { experiments: { baseUrl: PREVIEW_BASE_URL } } : {}),
     android: {
       package: settings.androidPackage,
       googleServicesFile: GOOGLE_SERVICES_FILE,

@@ -21,7 +21,7 @@ const SDK_PACKAGES = [
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'android/*', 'ios/*', '.expo/*', 'node_modules/*', 'coverage/*'] },
+  { ignores: ['dist/*', 'dist-web/*', 'test-artifacts/*', 'android/*', 'ios/*', '.expo/*', 'node_modules/*', 'coverage/*'] },
   {
     // jest.mock factories must require.
     files: ['test/**', '**/*.test.{ts,tsx}'],

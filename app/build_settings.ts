@@ -31,11 +31,21 @@ export interface BuildSettings {
 
 type Env = Record<string, string | undefined>;
 
+/** How a check reads addresses. */
+export interface AddressPolicy {
+  /** Plain http on a loopback host: the browser preview and tests only. */
+  allowLoopbackHttp: boolean;
+}
+
 interface Rule {
   env: string;
   fallback: string;
   form: string;
-  check: (value: string, resolved: Readonly<Record<string, string>>) => boolean;
+  check: (
+    value: string,
+    resolved: Readonly<Record<string, string>>,
+    policy: AddressPolicy,
+  ) => boolean;
 }
 
 const SHORT_LINK_HOST = 'bit.ly';
@@ -43,22 +53,34 @@ const SHORT_LINK_HOST = 'bit.ly';
 const bareDomain =
   /^(?=.{1,253}$)[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)+$/;
 
-function parseHttps(value: string): URL | null {
+const HTTPS_ONLY: AddressPolicy = { allowLoopbackHttp: false };
+
+// URL gives IPv6 hosts in brackets and IPv4 hosts in dotted decimal, whatever form was written.
+function isLoopbackHost(hostname: string): boolean {
+  return hostname === 'localhost' || hostname === '[::1]' || /^127\.\d+\.\d+\.\d+$/.test(hostname);
+}
+
+function parseHttps(value: string, policy: AddressPolicy = HTTPS_ONLY): URL | null {
+  let url: URL;
   try {
-    const url = new URL(value);
-    return url.protocol === 'https:' && url.hostname !== '' ? url : null;
+    url = new URL(value);
   } catch {
     return null;
   }
+  if (url.hostname === '') return null;
+  if (url.protocol === 'https:') return url;
+  return policy.allowLoopbackHttp && url.protocol === 'http:' && isLoopbackHost(url.hostname)
+    ? url
+    : null;
 }
 
 function httpsWithPath(path: string, sameHostAs?: string): Rule['check'] {
-  return (value, resolved) => {
-    const url = parseHttps(value);
+  return (value, resolved, policy) => {
+    const url = parseHttps(value, policy);
     if (url === null || url.pathname !== path || url.search !== '' || url.hash !== '') return false;
     if (url.username !== '' || url.password !== '') return false;
     if (sameHostAs === undefined) return true;
-    const other = parseHttps(resolved[sameHostAs] ?? '');
+    const other = parseHttps(resolved[sameHostAs] ?? '', policy);
     return other !== null && other.host === url.host;
   };
 }
@@ -224,13 +246,16 @@ export const SETTING_ENV_DEFAULTS: readonly { setting: string; env: string; fall
     fallback: rule.fallback,
   }));
 
-/** Reads every setting from `env` (empty counts as unset), checks it, and throws on the first malformed one. */
-export function resolveBuildSettings(env: Env): BuildSettings {
+/**
+ * Reads every setting from `env` (empty counts as unset), checks it, and throws on the first
+ * malformed one. Addresses must be https unless `policy` lets loopback http through.
+ */
+export function resolveBuildSettings(env: Env, policy: AddressPolicy = HTTPS_ONLY): BuildSettings {
   const resolved: Record<string, string> = {};
   for (const [key, rule] of Object.entries(RULES) as [SettingKey, Rule][]) {
     const raw = env[rule.env];
     const value = raw === undefined || raw === '' ? rule.fallback : raw;
-    if (!rule.check(value, resolved)) throw new BuildSettingError(key, rule.env, rule.form);
+    if (!rule.check(value, resolved, policy)) throw new BuildSettingError(key, rule.env, rule.form);
     resolved[key] = value;
   }
   const r = resolved as Record<SettingKey, string>;

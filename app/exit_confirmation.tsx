@@ -1,6 +1,8 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
+import { interceptBack } from './system_back';
+
 export interface ExitConfirmation {
   /** Opens a new dialog; completes with true for "Ya" and false for anything else. */
   _showExitConfirmationDialog: () => Promise<boolean>;
@@ -33,6 +35,16 @@ export function useExitConfirmationDialog(): ExitConfirmation {
   }, []);
 
   const _dismissExitConfirmationDialog = useCallback(() => close(false), [close]);
+
+  // A back request the app routes itself (the browser's) closes an open dialog as false, as the
+  // phone's back does.
+  useEffect(() => {
+    if (!shown.visible) return undefined;
+    return interceptBack(() => {
+      close(false);
+      return true;
+    });
+  }, [shown.visible, close]);
 
   // A page that goes away with the dialog open still gets its answer.
   useEffect(() => () => answer.current?.(false), []);

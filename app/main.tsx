@@ -1,5 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
@@ -22,8 +23,10 @@ import {
   requestPushPermission,
 } from './platform/onesignal';
 import { initPushBackend } from './platform/push_backend';
+import { onSystemBack } from './platform/system_back';
 import { RegisterPage } from './register_page';
 import { errorText } from './error_text';
+import { handleBackRequest } from './system_back';
 import { withinBound } from './time_bound';
 import { WebViewPage } from './webview_page';
 
@@ -93,6 +96,7 @@ function wireOneSignal(): void {
 }
 
 export function MyApp() {
+  useEffect(() => onSystemBack(handleBackRequest), []);
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>

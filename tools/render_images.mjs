@@ -1,35 +1,34 @@
 // Renders the SVG sources in assets/svg to PNG with headless Chromium.
 // Usage: node tools/render_images.mjs [name ...]
-import { readFile, mkdir } from "node:fs/promises";
-import { dirname, join } from "node:path";
-import { fileURLToPath } from "node:url";
-import { chromium } from "playwright-core";
+import { readFile, mkdir } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), "..");
-const svgDir = join(root, "assets", "svg");
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const svgDir = join(root, 'assets', 'svg');
 
 // Source name -> output path relative to the project root.
 const OUTPUTS = {
-  tovmir: "assets/images/tovmir.png",
-  rtp: "assets/images/rtp.png",
-  wa: "assets/images/wa.png",
-  telegram: "assets/images/telegram.png",
-  ig: "assets/images/ig.png",
-  livescore: "assets/images/livescore.png",
-  events: "assets/images/events.png",
-  menu: "assets/images/menu.png",
-  close: "assets/images/close.png",
-  "app-icon": "assets/app-icon.png",
-  "adaptive-icon": "assets/adaptive-icon.png",
-  "splash-icon": "assets/splash-icon.png",
+  tovmir: 'assets/images/tovmir.png',
+  rtp: 'assets/images/rtp.png',
+  wa: 'assets/images/wa.png',
+  telegram: 'assets/images/telegram.png',
+  ig: 'assets/images/ig.png',
+  livescore: 'assets/images/livescore.png',
+  events: 'assets/images/events.png',
+  menu: 'assets/images/menu.png',
+  close: 'assets/images/close.png',
+  'app-icon': 'assets/app-icon.png',
+  'adaptive-icon': 'assets/adaptive-icon.png',
+  'splash-icon': 'assets/splash-icon.png',
 };
 
 function svgSize(svg, name) {
   const tag = svg.match(/<svg\b[^>]*>/);
   const w = tag && tag[0].match(/\swidth="(\d+)"/);
   const h = tag && tag[0].match(/\sheight="(\d+)"/);
-  if (!w || !h)
-    throw new Error(`${name}.svg: root <svg> needs integer width and height`);
+  if (!w || !h) throw new Error(`${name}.svg: root <svg> needs integer width and height`);
   return { width: Number(w[1]), height: Number(h[1]) };
 }
 
@@ -38,19 +37,19 @@ const names = wanted.length ? wanted : Object.keys(OUTPUTS);
 for (const n of names) if (!OUTPUTS[n]) throw new Error(`unknown image: ${n}`);
 
 const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH || "/usr/bin/chromium",
+  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
   args: [
-    "--disable-gpu",
-    "--disable-quic",
-    "--no-first-run",
-    "--disable-background-networking",
-    "--disable-component-update",
-    "--disable-sync",
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
   ],
 });
 try {
   for (const name of names) {
-    const svg = await readFile(join(svgDir, `${name}.svg`), "utf8");
+    const svg = await readFile(join(svgDir, `${name}.svg`), 'utf8');
     const { width, height } = svgSize(svg, name);
     const page = await browser.newPage({
       viewport: { width, height },

@@ -1,0 +1,136 @@
+import { createElement, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type * as Native from './web_view';
+
+type AppWebViewProps = Native.AppWebViewProps;
+
+// The browser preview's web view: a frame on the same origin as the app, so the app can run
+// scripts in its pages and hear the bridge as react-native-webview would. Pages from another
+// origin still show, but no script reaches them.
+
+interface BridgedWindow extends Window {
+  ReactNativeWebView?: { postMessage(data: unknown): void };
+}
+
+// No top navigation: a site that breaks out of frames would otherwise replace the app itself.
+const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-modals';
+
+/** The frame's window and document, or null while they belong to another origin. */
+function sameOriginPage(
+  frame: HTMLIFrameElement | null,
+): { win: BridgedWindow; doc: Document } | null {
+  try {
+    const win = frame?.contentWindow as BridgedWindow | null | undefined;
+    const doc = win?.document;
+    return win && doc ? { win, doc } : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Runs a script in the page as a script element would: its failures stay in the page. */
+function runInPage(doc: Document, script: string): void {
+  const element = doc.createElement('script');
+  element.textContent = script;
+  (doc.head ?? doc.documentElement).appendChild(element);
+  element.remove();
+}
+
+function opensNewWindow(target: string): boolean {
+  return target !== '' && !['_self', '_parent', '_top'].includes(target.toLowerCase());
+}
+
+/** The page's link clicks and window.open calls, reported as the Android web view reports them. */
+function watchNavigation(
+  win: BridgedWindow,
+  doc: Document,
+  props: { current: AppWebViewProps },
+): void {
+  doc.addEventListener(
+    'click',
+    (event) => {
+      const start = event.target as Element | null;
+      const link = start?.closest?.('a[href]') as HTMLAnchorElement | null | undefined;
+      // javascript: links are the page's own and never reach the Android navigation filter.
+      if (!link || link.protocol === 'javascript:') return;
+      if (opensNewWindow(link.target)) {
+        event.preventDefault();
+        props.current.onOpenWindow(link.href);
+      } else if (!props.current.onNavigationRequest(link.href)) {
+        event.preventDefault();
+      }
+    },
+    true,
+  );
+  // A key pressed inside the frame stays in its document; Escape is the app's back request.
+  doc.addEventListener('keydown', (event) => {
+    if (event.key === 'Escape')
+      window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+  });
+  win.open = (url?: string | URL) => {
+    props.current.onOpenWindow(new URL(String(url ?? ''), win.location.href).href);
+    return null;
+  };
+}
+
+export const WebView: typeof Native.WebView = function WebView(props: AppWebViewProps) {
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  // Listeners live as long as a page; they read the page's current callbacks from here.
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+  const [src] = useState(props.initialUrl);
+  const [controller] = useState<Native.WebViewController>(() => ({
+    runJavaScript(script) {
+      const page = sameOriginPage(frame.current);
+      if (page) runInPage(page.doc, script);
+    },
+    async runJavaScriptReturningResult(script) {
+      const page = sameOriginPage(frame.current);
+      if (page) runInPage(page.doc, script);
+      return null;
+    },
+  }));
+
+  const reported = useRef(false);
+  useEffect(() => {
+    if (reported.current) return;
+    reported.current = true;
+    latest.current.onWebViewCreated(controller);
+  }, [controller]);
+
+  const onLoad = () => {
+    const page = sameOriginPage(frame.current);
+    if (page) {
+      const { win, doc } = page;
+      win.ReactNativeWebView = {
+        postMessage: (data) => latest.current.onChannelMessage(String(data)),
+      };
+      watchNavigation(win, doc, latest);
+      // The Android web view installs this before the page's scripts too; a frame's new document
+      // cannot be reached that early, so here it comes with the load only.
+      runInPage(doc, latest.current.everyPageScript);
+    }
+    latest.current.onPageFinished(page ? page.win.location.href : src);
+  };
+
+  return (
+    <View style={styles.fill}>
+      {createElement('iframe', {
+        ref: frame,
+        src,
+        sandbox: SANDBOX,
+        title: 'site',
+        'data-testid': props.testID,
+        style: frameStyle,
+        onLoad,
+      })}
+    </View>
+  );
+};
+
+const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' };
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
