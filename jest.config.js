@@ -25,7 +25,11 @@ module.exports = {
       preset: 'jest-expo/android',
       resolver: 'react-native-worklets/jest/resolver',
       setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
-      testMatch: ['<rootDir>/app/**/*.test.ts?(x)', '<rootDir>/plugins/**/*.test.ts', '<rootDir>/*.test.ts'],
+      testMatch: [
+        '<rootDir>/app/**/*.test.ts?(x)',
+        '<rootDir>/plugins/**/*.test.ts',
+        '<rootDir>/*.test.ts',
+      ],
       transformIgnorePatterns: [`node_modules/(?!(${allowList.join('|')}))`],
     },
     {
@@ -33,6 +37,15 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/test/chromium/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
+    },
+    {
+      displayName: 'e2e',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/test/e2e/**/*.test.ts'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      // Builds and serves the browser preview once for every file.
+      globalSetup: '<rootDir>/test/e2e/support/global_setup.ts',
+      globalTeardown: '<rootDir>/test/e2e/support/global_teardown.ts',
     },
   ],
 };

@@ -1,0 +1,9 @@
+import { startPreviewSession } from '../../../tools/preview/session';
+
+// One preview build for the whole suite; the test files reach it through the environment.
+export default async function globalSetup(): Promise<void> {
+  const session = await startPreviewSession();
+  (globalThis as { __previewSession?: unknown }).__previewSession = session;
+  process.env.TOVMIR_E2E_ORIGIN = session.origin;
+  process.env.TOVMIR_E2E_APP_URL = session.appUrl;
+}

@@ -1,0 +1,58 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { appAddress, buildWebPreview, servePreview } from './preview';
+import type { StaticServer } from './static_server';
+
+export interface PreviewSession {
+  origin: string;
+  /** Where the app itself is served. */
+  appUrl: string;
+  webBuildDir: string;
+  server: StaticServer;
+  close(): Promise<void>;
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() =>
+        typeof address === 'object' && address
+          ? resolve(address.port)
+          : reject(new Error('no port')),
+      );
+    });
+  });
+}
+
+/**
+ * A preview of its own on a free port, built into a scratch folder: the settings carry the
+ * origin, so each session builds for its port.
+ */
+export async function startPreviewSession(): Promise<PreviewSession> {
+  const port = await freePort();
+  const origin = `http://127.0.0.1:${port}`;
+  const webBuildDir = await mkdtemp(path.join(tmpdir(), 'tovmir-preview-'));
+  try {
+    await buildWebPreview(origin, webBuildDir);
+    const server = await servePreview(port, webBuildDir);
+    return {
+      origin,
+      appUrl: appAddress(origin),
+      webBuildDir,
+      server,
+      close: async () => {
+        await server.close();
+        await rm(webBuildDir, { recursive: true, force: true });
+      },
+    };
+  } catch (error) {
+    await rm(webBuildDir, { recursive: true, force: true });
+    throw error;
+  }
+}
