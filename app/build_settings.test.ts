@@ -88,6 +88,57 @@ describe('resolveBuildSettings', () => {
   });
 });
 
+describe('addresses on this machine (the browser preview)', () => {
+  const PREVIEW = { allowLoopbackHttp: true };
+  const onHost = (origin: string) => ({
+    TOVMIR_SITE_URL: `${origin}/tovmir-web`,
+    TOVMIR_RTP_LIVE_URL: `${origin}/rtp-livetovmir`,
+    TOVMIR_ADMIN_WHATSAPP_URL: `${origin}/WA_OfficialTovmir`,
+    TOVMIR_JACKPOT_INFO_URL: `${origin}/tele_tovmir`,
+    TOVMIR_WHATSAPP_CHANNEL_URL: `${origin}/chanel_tovmir`,
+    TOVMIR_TELEGRAM_CHANNEL_URL: `${origin}/tovmirslott`,
+    TOVMIR_INSTAGRAM_PROFILE_URL: `${origin}/tovmir/`,
+  });
+
+  test.each([
+    'http://127.0.0.1:8090',
+    'http://localhost:3000',
+    'http://[::1]:8090',
+    'http://127.1.2.3',
+  ])('plain http on the loopback host %s is accepted when allowed', (origin) => {
+    const s = resolveBuildSettings(onHost(origin), PREVIEW);
+    expect(s.siteUrl).toBe(`${origin}/tovmir-web`);
+    expect(s.instagramProfileUrl).toBe(`${origin}/tovmir/`);
+  });
+
+  test.each([
+    ['loopback http without the allowance', 'http://127.0.0.1:8090', {}],
+    ['http on another host', 'http://192.168.1.5:8090', PREVIEW],
+    ['http on a name that only starts like loopback', 'http://127.0.0.1.example.com', PREVIEW],
+    ['http on a look-alike of localhost', 'http://localhost.example.com', PREVIEW],
+    ['another scheme on loopback', 'ftp://127.0.0.1', PREVIEW],
+  ])('%s is refused', (_case, origin, policy) => {
+    expect(() =>
+      resolveBuildSettings(onHost(origin), { allowLoopbackHttp: false, ...policy }),
+    ).toThrow(BuildSettingError);
+  });
+
+  test('https everywhere is still accepted, and the shared host still checked', () => {
+    expect(resolveBuildSettings({}, PREVIEW).siteUrl).toBe(resolveBuildSettings({}).siteUrl);
+    const mixed = {
+      ...onHost('http://127.0.0.1:8090'),
+      TOVMIR_RTP_LIVE_URL: 'http://localhost:8090/rtp-livetovmir',
+    };
+    expect(() => resolveBuildSettings(mixed, PREVIEW)).toThrow(/rtpLiveUrl/);
+  });
+
+  test('the database address stays https', () => {
+    expect(() =>
+      resolveBuildSettings({ TOVMIR_FIREBASE_DATABASE_URL: 'http://127.0.0.1:9000' }, PREVIEW),
+    ).toThrow(/firebaseDatabaseUrl/);
+  });
+});
+
 test('google-services.json carries the push options and the application id', () => {
   const s = resolveBuildSettings({});
   const file = JSON.parse(googleServicesJson(s));

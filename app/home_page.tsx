@@ -175,7 +175,9 @@ export function MyHomePage({ route }: ScreenProps<'/'>) {
       buttonColor={color}
       textColor="#FFFFFF"
       style={[styles.button, buttonStyle]}
-      contentStyle={styles.buttonContent}
+      // A number, not '100%': the button's inner layers have no height of their own to take a
+      // share of, and the label would sit at the top.
+      contentStyle={{ height: _buttonHeight }}
       onPress={onPress}
     >
       {label}
@@ -255,7 +257,6 @@ const styles = StyleSheet.create({
   fieldLabel: { color: '#000000' },
   gap16: { height: 16 },
   button: { maxWidth: '100%', borderRadius: 10 },
-  buttonContent: { height: '100%' },
   heading: { textAlign: 'center', fontWeight: 'bold' },
   iconRow: { flexDirection: 'row', justifyContent: 'center' },
   iconGap: { width: 16 },

@@ -1,0 +1,132 @@
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Browser, BrowserContext, Frame, Locator, Page } from 'playwright-core';
+
+import { launchChromium } from '../../../tools/chromium';
+
+export const ARTIFACTS_DIR = path.resolve(__dirname, '../../../test-artifacts/e2e');
+
+// A phone-sized window, as the app is drawn for.
+const VIEWPORT = { width: 400, height: 800 };
+
+export interface Attempt {
+  username: string;
+  password: string;
+  page: string;
+}
+
+// Every login form submitted in a frame of the demo site is noted in the app's window, where the
+// test can read it after the page that sent it is gone.
+const WATCH_ATTEMPTS = `(() => {
+  if (window.top === window) { window.__attempts = []; return; }
+  document.addEventListener('submit', (event) => {
+    const form = event.target;
+    const value = (name) => (form.querySelector('input[name="' + name + '"]') || {}).value || '';
+    window.top.__attempts.push({
+      username: value('username'),
+      password: value('password'),
+      page: location.pathname,
+    });
+  }, true);
+})();`;
+
+function origin(): string {
+  const value = process.env.TOVMIR_E2E_ORIGIN;
+  if (!value) throw new Error('The preview is not running (the e2e global set-up did not run).');
+  return value;
+}
+
+export function appUrl(): string {
+  return `${origin()}/app/`;
+}
+
+export interface PreviewApp {
+  page: Page;
+  context: BrowserContext;
+  /** Login forms submitted in the site so far, oldest first. */
+  attempts(): Promise<Attempt[]>;
+  /** The frame showing the site on the top page, once it shows `pathname`. */
+  siteFrame(pathname: string): Promise<Frame>;
+  screenshot(name: string): Promise<void>;
+}
+
+/** One Chromium per test file; each test gets a fresh profile (empty storage). */
+export function setUpPreviewSuite(): { open(): Promise<PreviewApp> } {
+  let browser: Browser | undefined;
+  const contexts: BrowserContext[] = [];
+
+  beforeAll(async () => {
+    browser = await launchChromium();
+  }, 60_000);
+
+  afterEach(async () => {
+    await Promise.all(contexts.splice(0).map((context) => context.close()));
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  return {
+    async open() {
+      if (!browser) throw new Error('Chromium did not start; see the first failure.');
+      const context = await browser.newContext({ viewport: VIEWPORT });
+      contexts.push(context);
+      await context.addInitScript(WATCH_ATTEMPTS);
+      const page = await context.newPage();
+      await page.goto(appUrl());
+      await page.getByTestId('login-button').waitFor();
+      return {
+        page,
+        context,
+        attempts: () =>
+          page.evaluate(() => (window as unknown as { __attempts: Attempt[] }).__attempts),
+        async siteFrame(pathname) {
+          let found: Frame | undefined;
+          await expectEventually(() => {
+            found = page
+              .frames()
+              .find((frame) => frame !== page.mainFrame() && pathOf(frame.url()) === pathname);
+            return found !== undefined;
+          }, `a frame on ${pathname}`);
+          return found!;
+        },
+        async screenshot(name) {
+          mkdirSync(ARTIFACTS_DIR, { recursive: true });
+          await page.screenshot({ path: path.join(ARTIFACTS_DIR, `${name}.png`) });
+        },
+      };
+    },
+  };
+}
+
+// A frame that has not loaded yet has no address.
+function pathOf(url: string): string | null {
+  return URL.canParse(url) ? new URL(url).pathname : null;
+}
+
+/** Polls `check` until it holds, for up to `timeoutMs`. */
+export async function expectEventually(
+  check: () => boolean | Promise<boolean>,
+  what: string,
+  timeoutMs = 10_000,
+): Promise<void> {
+  const until = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > until) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/** The element on the screen in front; screens further down the stack stay in the document. */
+export function shown(page: Page, testID: string): Locator {
+  return page.getByTestId(testID).filter({ visible: true });
+}
+
+/** Types the pair into the login screen and presses MASUK. */
+export async function logIn(page: Page, username: string, password: string): Promise<void> {
+  await shown(page, 'username-field').fill(username);
+  await shown(page, 'password-field').fill(password);
+  await shown(page, 'login-button').click();
+}
