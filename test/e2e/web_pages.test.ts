@@ -144,6 +144,36 @@ describe('the quick menu', () => {
   });
 });
 
+describe("links in the site's pages", () => {
+  test.each([
+    ['a link to a new window loads in the same web view', '#new-window', '/m/userarea.php', ''],
+    [
+      'a window the page opens loads in the same web view',
+      '#script-window',
+      '/register.html',
+      '?from=window',
+    ],
+    [
+      'an app link nothing takes falls back to its web address',
+      '#app-link',
+      '/outside.html',
+      '?to=fallback',
+    ],
+  ])('%s', async (_case, link, pathname, search) => {
+    const app = await openUserArea();
+    const { page } = app;
+    await shown(page, 'menu-main-button').click();
+    await shown(page, 'menu-entry-1').click();
+    const rtp = await app.siteFrame('/rtp-live.html');
+    await rtp.locator(link).click();
+    const landed = await app.siteFrame(pathname);
+    expect(new URL(landed.url()).search).toBe(search);
+    // Still the app's page, with its menu, in the one tab.
+    expect(app.context.pages()).toHaveLength(1);
+    expect(await shown(page, 'menu-main-button').count()).toBe(1);
+  });
+});
+
 test('DAFTAR reaches the registration form', async () => {
   const app = await suite.open();
   await shown(app.page, 'register-button').click();

@@ -17,11 +17,15 @@ export async function buildWebPreview(
   origin: string,
   outDir = DEFAULT_WEB_BUILD_DIR,
 ): Promise<void> {
-  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
-    cwd: REPO_ROOT,
-    env: { ...process.env, ...previewSettingsEnv(origin), NODE_ENV: 'production' },
-    maxBuffer: 64 * 1024 * 1024,
-  });
+  await run(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--source-maps', '--clear'],
+    {
+      cwd: REPO_ROOT,
+      env: { ...process.env, ...previewSettingsEnv(origin), NODE_ENV: 'production' },
+      maxBuffer: 64 * 1024 * 1024,
+    },
+  );
   // The settings are baked in: a build for another origin would send the app elsewhere.
   const index = readFileSync(path.join(outDir, 'index.html'), 'utf8');
   if (!index.includes(`${APP_BASE_PATH}/_expo/`)) {

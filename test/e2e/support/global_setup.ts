@@ -6,4 +6,5 @@ export default async function globalSetup(): Promise<void> {
   (globalThis as { __previewSession?: unknown }).__previewSession = session;
   process.env.TOVMIR_E2E_ORIGIN = session.origin;
   process.env.TOVMIR_E2E_APP_URL = session.appUrl;
+  process.env.TOVMIR_E2E_WEB_BUILD_DIR = session.webBuildDir;
 }
