@@ -31,6 +31,16 @@ module.exports = {
         '<rootDir>/*.test.ts',
       ],
       transformIgnorePatterns: [`node_modules/(?!(${allowList.join('|')}))`],
+      testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.ts$'],
+    },
+    {
+      // The browser preview's forms of the adapters, in a browser-like DOM; './x' resolves to
+      // x.web.ts first, as Metro does for the web.
+      displayName: 'web-adapters',
+      testEnvironment: 'jsdom',
+      testMatch: ['<rootDir>/app/platform/*.web.test.ts'],
+      moduleFileExtensions: ['web.ts', 'web.tsx', 'ts', 'tsx', 'js', 'json'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
     },
     {
       displayName: 'page-scripts',
