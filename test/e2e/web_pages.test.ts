@@ -87,6 +87,8 @@ describe('the quick menu', () => {
     await shown(page, 'menu-main-button').click();
     await shown(page, 'menu-row-5').waitFor();
     await page.getByText('Events', { exact: true }).waitFor();
+    // After the 300 ms cross-fade to the close image.
+    await page.waitForTimeout(400);
     await app.screenshot('menu-open');
 
     // The offset is clamped to 50 .. H - 100 from the bottom of the layer (H its height).
