@@ -1,4 +1,4 @@
-// Two projects: the app under the Android preset, and the page scripts in real Chromium.
+// The app under the Android preset; the page scripts, the tools and the end-to-end flows in Node.
 const allowList = [
   '((jest-)?react-native|@react-native(-community)?)',
   'expo(nent)?',
@@ -46,6 +46,12 @@ module.exports = {
       displayName: 'page-scripts',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/test/chromium/**/*.test.ts'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+    },
+    {
+      displayName: 'tools',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/tools/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
     },
     {
