@@ -1,7 +1,6 @@
 import { getPreferences } from './preferences';
-import { readSecret, writeSecret } from './secure_store';
 
-// The preview's storage: local storage, whose JSON keeps the type of each preference.
+// The preview's preferences: local storage, whose JSON keeps the type of each preference.
 beforeEach(() => window.localStorage.clear());
 
 test('values read back as their own type and survive a new store handle', async () => {
@@ -25,11 +24,4 @@ test.each([
 ] as const)('%s is another type', async (_case, read, raw) => {
   window.localStorage.setItem('prefs:key', raw);
   expect((await getPreferences())[read]('key')).toEqual({ status: 'otherType' });
-});
-
-test('secrets are kept apart from preferences under their own keys', async () => {
-  expect(await readSecret('login_pair')).toBeNull();
-  await writeSecret('login_pair', '{"username":"member"}');
-  (await getPreferences()).writeBoolean('login_pair', false);
-  expect(await readSecret('login_pair')).toBe('{"username":"member"}');
 });

@@ -1,4 +1,4 @@
-import { logIn, setUpPreviewSuite, shown } from './support/preview_app';
+import { expectEventually, logIn, setUpPreviewSuite, shown } from './support/preview_app';
 
 // The member's way in: the login screen, its checks, and the site's answer to the pair.
 jest.setTimeout(60_000);
@@ -71,6 +71,44 @@ describe('the login screen', () => {
     expect(await app.attempts()).toEqual([
       { username: 'member', password: 'salah-sekali', page: '/index.html' },
     ]);
+  });
+
+  test('the pair is kept encrypted; one that cannot be decrypted leaves the fields empty', async () => {
+    const app = await suite.open();
+    const { page } = app;
+    await logIn(page, 'member', 'rahasia');
+    await app.siteFrame('/m/userarea.php');
+    const stored = await page.evaluate(() => ({ ...window.localStorage }));
+    expect(Object.keys(stored)).toContain('secure:login_pair');
+    expect(JSON.stringify(stored)).not.toMatch(/rahasia|member/);
+
+    // Back at a fresh start the pair comes back from the store.
+    await page.reload();
+    await shown(page, 'login-button').waitFor();
+    await expectEventually(
+      async () => (await shown(page, 'password-field').inputValue()) === 'rahasia',
+      'the stored password in its field',
+    );
+
+    // Without its key (site data partly cleared) the entry cannot be read: empty fields, no crash.
+    await page.evaluate(
+      () =>
+        new Promise((resolve, reject) => {
+          const req = indexedDB.deleteDatabase('tovmir-secure-store');
+          req.onsuccess = resolve;
+          req.onerror = reject;
+        }),
+    );
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    await page.reload();
+    await shown(page, 'login-button').waitFor();
+    await expectEventually(
+      () => lines.some((l) => l.startsWith('Error loading login data: ')),
+      'the failed read reported',
+    );
+    expect(await shown(page, 'username-field').inputValue()).toBe('');
+    expect(await shown(page, 'password-field').inputValue()).toBe('');
   });
 
   test('the right password ends in the user area', async () => {
