@@ -1,9 +1,10 @@
 // Renders the SVG sources in assets/svg to PNG with headless Chromium.
-// Usage: node tools/render_images.mjs [name ...]
+// Usage: npx tsx tools/render_images.mjs [name ...]
 import { readFile, mkdir } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
+
+import { launchChromium } from './chromium.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const svgDir = join(root, 'assets', 'svg');
@@ -36,17 +37,7 @@ const wanted = process.argv.slice(2);
 const names = wanted.length ? wanted : Object.keys(OUTPUTS);
 for (const n of names) if (!OUTPUTS[n]) throw new Error(`unknown image: ${n}`);
 
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
-});
+const browser = await launchChromium();
 try {
   for (const name of names) {
     const svg = await readFile(join(svgDir, `${name}.svg`), 'utf8');

@@ -1,21 +1,19 @@
 import * as IntentLauncher from 'expo-intent-launcher';
 import { Linking } from 'react-native';
 
+import { refuseEmptyPackageId } from './android_package';
+
 // expo-intent-launcher's code when the package manager does not know the package.
 const PACKAGE_NOT_FOUND = 'ERR_PACKAGE_NOT_FOUND';
 
 export type OpenAppReply = 'app_opened' | 'store_opened';
-
-function refuseEmpty(androidPackage: string): void {
-  if (androidPackage === '') throw new Error('No Android package id given');
-}
 
 /**
  * Whether the package is installed. expo-intent-launcher has no direct test, but reading the
  * app's icon asks the package manager for it and fails with a known code when it is absent.
  */
 export async function isAppInstalled(androidPackage: string): Promise<boolean> {
-  refuseEmpty(androidPackage);
+  refuseEmptyPackageId(androidPackage);
   try {
     await IntentLauncher.getApplicationIconAsync(androidPackage);
     return true;
@@ -34,7 +32,7 @@ export async function openApp(
   storeUrl: string,
   openStore: boolean,
 ): Promise<OpenAppReply> {
-  refuseEmpty(androidPackage);
+  refuseEmptyPackageId(androidPackage);
   try {
     IntentLauncher.openApplication(androidPackage);
     return 'app_opened';
