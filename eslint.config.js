@@ -21,7 +21,18 @@ const SDK_PACKAGES = [
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'dist-web/*', 'test-artifacts/*', 'android/*', 'ios/*', '.expo/*', 'node_modules/*', 'coverage/*'] },
+  {
+    ignores: [
+      'dist/*',
+      'dist-web/*',
+      'test-artifacts/*',
+      'android/*',
+      'ios/*',
+      '.expo/*',
+      'node_modules/*',
+      'coverage/*',
+    ],
+  },
   {
     // jest.mock factories must require.
     files: ['test/**', '**/*.test.{ts,tsx}'],
@@ -43,7 +54,10 @@ module.exports = defineConfig([
             },
           ],
           patterns: [
-            { group: ['@react-native-firebase/*', 'expo-*/*', 'react-native-webview/*'], message: SDK_MESSAGE },
+            {
+              group: ['@react-native-firebase/*', 'expo-*/*', 'react-native-webview/*'],
+              message: SDK_MESSAGE,
+            },
           ],
         },
       ],
