@@ -5,8 +5,7 @@ import {
   getExternalStorageDirectory,
   readFileBytes,
 } from './platform/external_storage';
-import { readSecret, writeSecret } from './platform/secure_store';
-import { decodeUtf8 } from './utf8';
+import { readsComeFromDisk, readSecret, writeSecret } from './platform/secure_store';
 import { errorText } from './error_text';
 
 /** Whatever owns a text field's text; a write replaces the whole text. */
@@ -25,28 +24,59 @@ const LEGACY_FILE_NAME = 'login_data.txt';
 // Older versions wrote two short lines; anything this big is not one of their files.
 const LEGACY_FILE_MAX_BYTES = 64 * 1024;
 
-export async function saveLoginData(username: string, password: string): Promise<void> {
-  await writeSecret(PAIR_KEY, JSON.stringify({ username, password }));
+// Every read and write of the pair runs in turn, so a migration that finds the store empty
+// writes before a save the member starts meanwhile, never after it.
+let turn: Promise<unknown> = Promise.resolve();
+
+function inTurn<T>(work: () => Promise<T>): Promise<T> {
+  const run = turn.then(work);
+  turn = run.catch(() => undefined);
+  return run;
+}
+
+function writePair(pair: LoginPair): Promise<void> {
+  return writeSecret(PAIR_KEY, JSON.stringify(pair));
+}
+
+export function saveLoginData(username: string, password: string): Promise<void> {
+  return inTurn(() => writePair({ username, password }));
 }
 
 export async function loadLoginData(
   usernameHolder: TextHolder,
   passwordHolder: TextHolder,
 ): Promise<void> {
+  const fill = (pair: LoginPair) => {
+    usernameHolder.setText(pair.username);
+    passwordHolder.setText(pair.password);
+  };
   try {
-    const stored = await readStoredPair();
-    if (stored !== null) {
-      usernameHolder.setText(stored.username);
-      passwordHolder.setText(stored.password);
+    const stored = await inTurn(async () => ({
+      pair: await readStoredPair(),
+      onDisk: readsComeFromDisk(),
+    }));
+    if (stored.pair !== null) {
+      fill(stored.pair);
+      // The pair on disk, moved from the file or saved since, replaces the file for good.
+      if (stored.onDisk) await deleteLegacyFile();
       return;
     }
     const legacy = await readLegacyFile();
     if (legacy === null) return;
-    const pair = parseLegacyLoginData(legacy.text);
+    const pair = parseLegacyLoginData(legacy);
     if (pair === null) return;
-    usernameHolder.setText(pair.username);
-    passwordHolder.setText(pair.password);
-    await migrateLegacyPair(pair, legacy.path);
+    // The file holds the password in clear text on shared storage: move the pair into the
+    // encrypted store. The file goes on a later start, once the pair is read back from disk.
+    await inTurn(async () => {
+      // A save got in first: its pair is the newer one.
+      const saved = await readStoredPair();
+      if (saved !== null) {
+        fill(saved);
+        return;
+      }
+      fill(pair);
+      await writePair(pair);
+    });
   } catch (error) {
     // Only the failure's message: never a value that may hold the password.
     console.log(`Error loading login data: ${errorText(error)}`);
@@ -74,24 +104,29 @@ async function readStoredPair(): Promise<LoginPair | null> {
     value = undefined;
   }
   if (!isLoginPair(value)) throw new Error('stored login pair is malformed');
-  return value;
+  return { username: value.username, password: value.password };
 }
 
-async function readLegacyFile(): Promise<{ path: string; text: string } | null> {
+async function legacyFilePath(): Promise<string | null> {
   const dir = await getExternalStorageDirectory();
-  if (dir === null) return null;
-  const path = `${dir}/${LEGACY_FILE_NAME}`;
-  if (!(await fileExists(path))) return null;
+  return dir === null ? null : `${dir}/${LEGACY_FILE_NAME}`;
+}
+
+async function readLegacyFile(): Promise<string | null> {
+  const path = await legacyFilePath();
+  if (path === null || !(await fileExists(path))) return null;
   const size = await fileSize(path);
   if (size > LEGACY_FILE_MAX_BYTES) throw new Error(`legacy file is too large (${size} bytes)`);
-  return { path, text: decodeUtf8(await readFileBytes(path)) };
+  // Strict: a malformed file fails instead of filling a field with replacement characters. A
+  // byte-order mark is kept as text, like every other byte of the file.
+  return new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(
+    await readFileBytes(path),
+  );
 }
 
-// The legacy file holds the password in clear text on shared storage: move the pair into the
-// encrypted store, and drop the file only once that write has succeeded.
-async function migrateLegacyPair(pair: LoginPair, path: string): Promise<void> {
-  await saveLoginData(pair.username, pair.password);
-  await deleteFile(path);
+async function deleteLegacyFile(): Promise<void> {
+  const path = await legacyFilePath();
+  if (path !== null && (await fileExists(path))) await deleteFile(path);
 }
 
 function isLoginPair(value: unknown): value is LoginPair {

@@ -102,3 +102,6 @@ export const writeSecret: typeof Native.writeSecret = async (name, value) => {
   stored.set(sealed, IV_BYTES);
   window.localStorage.setItem(PREFIX + name, toBase64(stored));
 };
+
+// Local storage reports a write it cannot make (the quota) by throwing.
+export const readsComeFromDisk: typeof Native.readsComeFromDisk = () => true;

@@ -5,10 +5,13 @@ export const fakeExternalStorage = {
   directory: '/storage/emulated/0/Android/data/com.tovmir.official/files' as string | null,
   files: new Map<string, Uint8Array>(),
   failures: new Map<Op, Error>(),
+  /** An operation waits for its gate before it answers. */
+  gates: new Map<Op, Promise<void>>(),
   reset() {
     this.directory = '/storage/emulated/0/Android/data/com.tovmir.official/files';
     this.files.clear();
     this.failures.clear();
+    this.gates.clear();
   },
   /** Puts a file in the external directory; text is written as UTF-8. */
   putFile(name: string, content: string | Uint8Array) {
@@ -20,36 +23,37 @@ export const fakeExternalStorage = {
   },
 };
 
-function check(op: Op): void {
+async function check(op: Op): Promise<void> {
+  await fakeExternalStorage.gates.get(op);
   const failure = fakeExternalStorage.failures.get(op);
   if (failure) throw failure;
 }
 
 export async function getExternalStorageDirectory(): Promise<string | null> {
-  check('directory');
+  await check('directory');
   return fakeExternalStorage.directory;
 }
 
 export async function fileExists(path: string): Promise<boolean> {
-  check('exists');
+  await check('exists');
   return fakeExternalStorage.files.has(path);
 }
 
 export async function fileSize(path: string): Promise<number> {
-  check('size');
+  await check('size');
   const bytes = fakeExternalStorage.files.get(path);
   if (!bytes) throw new Error(`ENOENT: ${path}`);
   return bytes.length;
 }
 
 export async function readFileBytes(path: string): Promise<Uint8Array> {
-  check('read');
+  await check('read');
   const bytes = fakeExternalStorage.files.get(path);
   if (!bytes) throw new Error(`ENOENT: ${path}`);
   return bytes;
 }
 
 export async function deleteFile(path: string): Promise<void> {
-  check('delete');
+  await check('delete');
   fakeExternalStorage.files.delete(path);
 }
