@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StackActions } from '@react-navigation/native';
+import { processColor, StyleSheet } from 'react-native';
 
-import { fakeSecureStore } from '../test/fakes';
+import { deferred, fakeExternalStorage, fakeSecureStore } from '../test/fakes';
 import { renderApp, settle, stackRoutes } from '../test/render_app';
 import { config } from './config';
 import { navigatorKey } from './navigation';
@@ -175,4 +176,58 @@ test('the screen draws its bar, texts and the three icons', async () => {
   for (const label of ['WhatsApp', 'Telegram', 'Instagram'])
     expect(screen.getByText(label)).toBeTruthy();
   expect(screen.getAllByText(/^Silahkan Login Menggunakan/)).toHaveLength(2);
+});
+
+describe('the text fields', () => {
+  // The alpha of a colour as React Native hands it to Android.
+  const alpha = (colour: unknown) => ((processColor(colour as string) as number) >>> 24) / 255;
+
+  test.each(['username-field', 'password-field'])(
+    '%s has a visible cursor and selection, also while focused, and no underline',
+    async (testID) => {
+      await renderApp();
+      fireEvent(screen.getByTestId(testID), 'focus');
+      const input = screen.getByTestId(testID);
+      expect(alpha(input.props.cursorColor)).toBe(1);
+      expect(alpha(input.props.selectionColor)).toBeGreaterThanOrEqual(0.3);
+      expect(alpha(input.props.selectionHandleColor)).toBe(1);
+      const lines = screen.getAllByTestId('text-input-underline', { includeHiddenElements: true });
+      expect(lines).toHaveLength(2);
+      for (const line of lines) {
+        expect(StyleSheet.flatten(line.props.style)).toMatchObject({ display: 'none' });
+      }
+    },
+  );
+
+  test('the user name is taken as typed: no capitals, no corrections', async () => {
+    await renderApp();
+    expect(screen.getByTestId('username-field').props).toMatchObject({
+      autoCapitalize: 'none',
+      autoCorrect: false,
+    });
+  });
+
+  test('a pair typed while the legacy file is still being read is the one kept', async () => {
+    fakeExternalStorage.putFile('login_data.txt', 'Username: lama\nPassword: kuno');
+    const read = deferred();
+    fakeExternalStorage.gates.set('read', read.promise);
+    await renderApp();
+    fill('baru', 'sandi');
+    await pressLogin();
+    expect(navigatorKey.getCurrentRoute()?.params).toMatchObject({
+      username: 'baru',
+      password: 'sandi',
+    });
+    read.resolve();
+    await settle();
+    fakeSecureStore.restart();
+    expect(JSON.parse(fakeSecureStore.values.get('login_pair')!)).toEqual({
+      username: 'baru',
+      password: 'sandi',
+    });
+    // The login screen beneath the page keeps the new pair too.
+    const field = (id: string) => screen.getByTestId(id, { includeHiddenElements: true });
+    expect(field('username-field').props.value).toBe('baru');
+    expect(field('password-field').props.value).toBe('sandi');
+  });
 });

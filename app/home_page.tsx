@@ -149,8 +149,13 @@ export function MyHomePage({ route }: ScreenProps<'/'>) {
           autoCorrect={false}
           mode="flat"
           style={styles.field}
-          underlineColor="transparent"
-          activeUnderlineColor="transparent"
+          // Paper draws the cursor in the active underline's colour, so the line is hidden by
+          // style and the cursor and selection get colours of their own. The selection is the
+          // brand orange light enough to read the selected text through.
+          underlineStyle={styles.noUnderline}
+          cursorColor="#000000"
+          selectionColor="rgba(233, 152, 30, 0.4)"
+          selectionHandleColor={BRAND_ORANGE}
           textColor="#000000"
           right={
             isPassword ? (
@@ -254,6 +259,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   field: { backgroundColor: '#FFFFFF' },
+  noUnderline: { display: 'none' },
   fieldLabel: { color: '#000000' },
   gap16: { height: 16 },
   button: { maxWidth: '100%', borderRadius: 10 },
