@@ -32,6 +32,8 @@ async function showRoot() {
 
 const START_UP_ORDER = [
   'pushBackend.initialise',
+  'notificationPermission.check',
+  'releaseSplash',
   'notificationPermission.request',
   'messaging.requestPermission',
   'messaging.getToken',
@@ -88,7 +90,7 @@ describe('start-up order', () => {
     const started = main();
     await settle(60 * 60 * 1000);
     expect(fakeAppRegistry.root).toBeNull();
-    expect(fakeCallLog.calls).toEqual(['pushBackend.initialise', 'notificationPermission.request']);
+    expect(fakeCallLog.calls).toEqual(START_UP_ORDER.slice(0, 4));
     answer.resolve(false);
     await started;
     expect(fakeCallLog.calls).toEqual(START_UP_ORDER);
