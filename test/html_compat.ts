@@ -2,7 +2,8 @@
 // HtmlCompat.fromHtml(text, FROM_HTML_MODE_LEGACY) (android.text.Html over TagSoup): tags are
 // dropped (<br> becomes a line break), entities are decoded, and HtmlToSpannedConverter's
 // characters() turns each space or line break of the text into a space that it drops when the
-// text so far is empty or ends in a space or line break. Styling is left out: only text counts.
+// text so far is empty or ends in a space or line break. Styling is left out: only text counts,
+// and so are carriage returns (the adapter sends none).
 
 const NAMED: Record<string, string> = {
   amp: '&',

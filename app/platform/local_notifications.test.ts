@@ -135,8 +135,9 @@ describe('taps', () => {
 });
 
 describe('title and body pass the HTML parser of notifee core unchanged', () => {
-  // Spaces the parser would drop go as no-break spaces: they look the same.
-  const asShown = (text: string) => text.replace(/\u00a0/g, ' ');
+  // Spaces the parser would drop go as no-break spaces, and every line break as one: they look
+  // the same.
+  const asShown = (text: string) => text.replace(/\u00a0/g, ' ').replace(/\r\n?/g, '\n');
 
   test.each<[string, string]>([
     ['Menang <JACKPOT> hari ini', 'Menang hari ini'],
@@ -160,7 +161,7 @@ describe('title and body pass the HTML parser of notifee core unchanged', () => 
     'a \n b\n\n\nc',
     '\n',
     ' ',
-    'Windows\r\nbaris',
+    'Windows\r\nbaris\rdan Mac',
     'Tab\tdan emoji 🎰💰',
     '',
   ])('%j', async (text) => {
@@ -173,8 +174,8 @@ describe('title and body pass the HTML parser of notifee core unchanged', () => 
       payload: text,
     });
     const [handed] = mocked.displayNotification.mock.calls[0]!;
-    expect(asShown(fromHtmlLegacyText(handed.title!))).toBe(text);
-    expect(asShown(fromHtmlLegacyText(handed.body!))).toBe(text);
+    expect(asShown(fromHtmlLegacyText(handed.title!))).toBe(asShown(text));
+    expect(asShown(fromHtmlLegacyText(handed.body!))).toBe(asShown(text));
     expect(handed.data).toEqual({ payload: text });
     expect(() => validateNotification(handed)).not.toThrow();
   });
@@ -182,7 +183,7 @@ describe('title and body pass the HTML parser of notifee core unchanged', () => 
   test.each<[string, string]>([
     ['Menang <JACKPOT> hari ini', 'Menang &lt;JACKPOT&gt; hari ini'],
     ['Tom &amp; "Jerry\'s"', 'Tom &amp;amp; &quot;Jerry&#39;s&quot;'],
-    ['satu\ndua', 'satu<br>dua'],
+    ['satu\ndua\r\ntiga', 'satu<br>dua<br>tiga'],
     [' a  b', '&#160;a &#160;b'],
   ])('%j is handed over as %j', (text, html) => {
     expect(asHtmlText(text)).toBe(html);

@@ -63,12 +63,12 @@ const HTML_ESCAPES: Record<string, string> = {
  * mode): tags vanish, entities are decoded, and line breaks and runs of spaces shrink to one
  * space. This is the markup that the parser turns back into `text`. A space the parser would
  * drop (at the start, or after a space or line break) goes as a no-break space, which looks the
- * same.
+ * same; a line break of any kind goes as <br>.
  */
 export function asHtmlText(text: string): string {
   let html = '';
   let shownBefore = '\n';
-  for (const char of text) {
+  for (const char of text.replace(/\r\n?/g, '\n')) {
     if (char === ' ' && (shownBefore === ' ' || shownBefore === '\n')) {
       html += '&#160;';
       shownBefore = '\u00a0';
