@@ -222,6 +222,18 @@ describe('the notification question', () => {
     expect(fakeNotificationPermission.allowed).toBe(true);
   });
 
+  test('a question with no activity to ask from holds nothing, and comes when the app is next in front', async () => {
+    fakeAppState.hasActivity = false; // gone again between the resume and the question
+    await main();
+    expect(fakeCallLog.calls).toEqual(START_UP_ORDER);
+    expect(fakeMessaging.messageListeners).toHaveLength(1);
+    fakeAppState.leaveForeground();
+    fakeAppState.comeToForeground();
+    await settle();
+    expect(requests()).toBe(2);
+    expect(fakeNotificationPermission.allowed).toBe(true);
+  });
+
   test('an answer that comes as the app resumes is taken and not asked for again', async () => {
     const answer = deferred<boolean>();
     fakeNotificationPermission.reply = () => answer.promise;

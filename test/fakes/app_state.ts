@@ -39,7 +39,7 @@ export const fakeAppState = {
   /**
    * The member spends `ms` in another app and comes back. Copies JavaTimerManager: JavaScript
    * timers stop on host pause and, on host resume, every timer that fell due meanwhile fires at
-   * once (their due times are absolute).
+   * once (their due times are absolute). Under fake timers.
    */
   async awayFor(ms: number) {
     this.leaveForeground();
