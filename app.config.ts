@@ -61,6 +61,18 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       googleServicesFile: GOOGLE_SERVICES_FILE,
       // From Android 13 on, notifications show only once the member has allowed this.
       permissions: ['android.permission.POST_NOTIFICATIONS'],
+      // Asked for by the template and by libraries, used by no feature here: the legacy credential
+      // file lies in the app's own external files folder, which needs no permission; there are
+      // no overlays, no scheduled or foreground-service notifications, no do-not-disturb access.
+      blockedPermissions: [
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android.permission.SCHEDULE_EXACT_ALARM',
+        'android.permission.FOREGROUND_SERVICE',
+        'android.permission.ACCESS_NOTIFICATION_POLICY',
+        'android.permission.BROADCAST_CLOSE_SYSTEM_DIALOGS',
+      ],
       adaptiveIcon: {
         foregroundImage: './assets/adaptive-icon.png',
         backgroundColor: '#4E2F00',

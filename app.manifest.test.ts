@@ -1,9 +1,15 @@
-import { readFile } from 'node:fs/promises';
+import { access, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import { XML } from 'expo/config-plugins';
 
-import { APP_MANIFEST, autolinkedAndroidLibraries, prebuildAndroid } from './test/prebuild';
+import {
+  APP_MANIFEST,
+  autolinkedAndroidLibraries,
+  linkedExpoModules,
+  prebuildAndroid,
+  prebuiltArchiveManifests,
+} from './test/prebuild';
 
 const APP_BUILD_GRADLE = 'app/build.gradle';
 const GOOGLE_SERVICES = 'app/google-services.json';
@@ -18,6 +24,9 @@ interface Query {
   package?: Attrs[];
   intent?: QueryIntent[];
 }
+interface ParsedManifest {
+  manifest: { queries?: Query[]; 'uses-permission'?: Attrs[] };
+}
 
 const names = (items?: Attrs[]) => (items ?? []).map((item) => item.$['android:name']);
 
@@ -27,19 +36,21 @@ const names = (items?: Attrs[]) => (items ?? []).map((item) => item.$['android:n
 describe('generated Android project', () => {
   let files: Record<string, string> = {};
   let libraries: Record<string, string> = {};
+  let expoModules: Record<string, string> = {};
   let manifest = '';
   let queries: Query[] = [];
+  let permissions: Attrs[] = [];
 
   beforeAll(async () => {
-    [files, libraries] = await Promise.all([
+    [files, libraries, expoModules] = await Promise.all([
       prebuildAndroid([APP_MANIFEST, APP_BUILD_GRADLE, GOOGLE_SERVICES]),
       autolinkedAndroidLibraries(),
+      linkedExpoModules(),
     ]);
     manifest = files[APP_MANIFEST]!;
-    const parsed = (await XML.parseXMLAsync(manifest)) as unknown as {
-      manifest: { queries?: Query[] };
-    };
+    const parsed = (await XML.parseXMLAsync(manifest)) as unknown as ParsedManifest;
     queries = parsed.manifest.queries ?? [];
+    permissions = parsed.manifest['uses-permission'] ?? [];
   }, 180_000);
 
   function libraryManifest(name: string): Promise<string> {
@@ -93,6 +104,79 @@ describe('generated Android project', () => {
     expect(manifest).toContain(
       '<uses-permission android:name="android.permission.POST_NOTIFICATIONS"/>',
     );
+  });
+
+  describe('permissions', () => {
+    // What the features need, and what the push libraries need to receive and show messages
+    // (the manifests of Firebase messaging, OneSignal's core and notifications modules and the
+    // local notification library). OneSignal restores its notifications after a reboot.
+    const NEEDED = [
+      'android.permission.INTERNET',
+      'android.permission.POST_NOTIFICATIONS',
+      'android.permission.ACCESS_NETWORK_STATE',
+      'android.permission.WAKE_LOCK',
+      'android.permission.VIBRATE',
+      'android.permission.RECEIVE_BOOT_COMPLETED',
+      'com.google.android.c2dm.permission.RECEIVE',
+    ];
+    // Asked for by the template or a library, used by no feature of the app.
+    const UNUSED = [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.SCHEDULE_EXACT_ALARM',
+      'android.permission.FOREGROUND_SERVICE',
+      'android.permission.ACCESS_NOTIFICATION_POLICY',
+      'android.permission.BROADCAST_CLOSE_SYSTEM_DIALOGS',
+    ];
+    const named = (items: Attrs[]) => items.map((item) => item.$['android:name'] ?? '');
+    const removed = () => named(permissions.filter((p) => p.$['tools:node'] === 'remove')).sort();
+    const declared = () => named(permissions.filter((p) => p.$['tools:node'] !== 'remove'));
+
+    test('every unused one has a remove entry, which wins over the libraries at the merge', () => {
+      expect(removed()).toEqual([...UNUSED].sort());
+      expect(declared().filter((name) => UNUSED.includes(name))).toEqual([]);
+      expect(manifest).toMatch(
+        /<manifest [^>]*xmlns:tools="http:\/\/schemas\.android\.com\/tools"/,
+      );
+    });
+
+    test('no needed one is blocked, and the app itself declares the notification one', () => {
+      expect(removed().filter((name) => NEEDED.includes(name))).toEqual([]);
+      expect(declared()).toEqual(
+        expect.arrayContaining([
+          'android.permission.INTERNET',
+          'android.permission.POST_NOTIFICATIONS',
+        ]),
+      );
+    });
+
+    // A library that starts asking for something new must be looked at, not let through.
+    test('every permission a linked library asks for is either needed or removed', async () => {
+      const dirs = [...Object.values(libraries), ...Object.values(expoModules)];
+      const manifests = await Promise.all(
+        dirs.map(async (dir) => {
+          const path = join(dir, 'src/main/AndroidManifest.xml');
+          const own = await access(path).then(
+            () => readFile(path, 'utf8'),
+            () => '',
+          );
+          const prebuilt = await prebuiltArchiveManifests(dir).catch(() => []);
+          return [own, ...prebuilt];
+        }),
+      );
+      const asked = new Set(
+        manifests
+          .flat()
+          .flatMap((text) => [...text.matchAll(/<uses-permission[^>]*android:name="([^"]+)"/g)])
+          .map((match) => match[1]!),
+      );
+      // The local notification library's core ships prebuilt; its manifest must have been read.
+      expect(asked).toContain('android.permission.SCHEDULE_EXACT_ALARM');
+      expect([...asked].filter((name) => !NEEDED.includes(name) && !UNUSED.includes(name))).toEqual(
+        [],
+      );
+    });
   });
 
   test('Firebase: the project options go in, and the messaging service is linked', async () => {

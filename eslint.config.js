@@ -49,7 +49,7 @@ module.exports = defineConfig([
             ...SDK_PACKAGES.map((name) => ({ name, message: SDK_MESSAGE })),
             {
               name: 'react-native',
-              importNames: ['Linking', 'PermissionsAndroid'],
+              importNames: ['AppState', 'Linking', 'PermissionsAndroid'],
               message: SDK_MESSAGE,
             },
           ],

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { deferred, fakeAppLauncher, fakeUrlLauncher } from '../test/fakes';
+import { deferred, fakeAppLauncher, fakeAppState, fakeUrlLauncher } from '../test/fakes';
 import { renderApp } from '../test/render_app';
 import { AppIconWidget, type AppIconWidgetProps } from './app_icon_widget';
 import { config } from './config';
@@ -116,6 +116,21 @@ test('two taps make two independent runs, each pausing after its own link', asyn
   expect(fakeAppLauncher.calls).toEqual([openTelegram]);
   await advance(1);
   expect(fakeAppLauncher.calls).toEqual([openTelegram, openTelegram]);
+});
+
+test.each<[string, string, number]>([
+  ['the link took the member away', link, 10_000],
+  ['the link took the member away for a moment', link, 300],
+  ['the member switched away themselves', '', 10_000],
+])('when %s during the pause, the app is not opened on return', async (_n, linkUrl, away) => {
+  render(<AppIconWidget {...props} linkUrl={linkUrl} />);
+  tap();
+  await advance(100);
+  await act(() => fakeAppState.awayFor(away));
+  await advance(5000);
+  expect(fakeUrlLauncher.opened()).toEqual(linkUrl ? [{ op: 'openExternal', url: link }] : []);
+  expect(fakeAppLauncher.calls).toEqual([]);
+  expect(lines()).toEqual([]);
 });
 
 test('only the image reacts: a tap on the caption does nothing', async () => {

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { assetImage, type AssetPath } from './assets';
 import { errorText } from './error_text';
 import { launchUrlExternally } from './launch_app';
-import { pause } from './pause';
+import { pauseInForeground } from './pause';
 import { openApp } from './platform/app_launcher';
 
 export interface AppIconWidgetProps {
@@ -24,11 +24,12 @@ export function AppIconWidget({
 }: AppIconWidgetProps) {
   const _launchURL = launchUrlExternally;
 
-  // The brand's link first, then the app a second later; a failed link ends the run.
+  // The brand's link first, then the app a second later; a failed link ends the run, and so
+  // does leaving the app during the pause (the link already took the member elsewhere).
   const onTap = async () => {
     try {
       if (linkUrl !== '') await _launchURL(linkUrl);
-      await pause(1000);
+      if (!(await pauseInForeground(1000))) return;
       await openApp(androidPackage, appStoreUrl, false);
     } catch (error) {
       console.log(`Error launching URL or app: ${errorText(error)}`);

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { deferred, fakeAppLauncher, fakeUrlLauncher } from '../test/fakes';
+import { deferred, fakeAppLauncher, fakeAppState, fakeUrlLauncher } from '../test/fakes';
 import { renderApp, settle, stackRoutes } from '../test/render_app';
 import { config } from './config';
 import { contactAdmin } from './contact_admin';
@@ -129,6 +129,58 @@ describe('contactAdmin', () => {
     expect(fakeAppLauncher.calls).toEqual([openWhatsApp, openWhatsApp]);
     await Promise.all([first, second]);
     expect(fakeUrlLauncher.opened().map((c) => c.url)).toEqual([chrome, admin]);
+  });
+});
+
+describe('the member taken away by the admin link', () => {
+  /** Runs contactAdmin while the member comes and goes as `meanwhile` says. */
+  async function runWhile(meanwhile: () => Promise<void>) {
+    const run = contactAdmin();
+    await meanwhile();
+    await jest.advanceTimersByTimeAsync(5000);
+    await expect(run).resolves.toBeUndefined();
+    expect(fakeUrlLauncher.opened()).toEqual([{ op: 'openExternal', url: chrome }]);
+    expect(lines()).toEqual([]);
+  }
+
+  test.each<[string, () => Promise<void>]>([
+    [
+      'leaves during the pause and comes back much later',
+      async () => {
+        await jest.advanceTimersByTimeAsync(100);
+        await fakeAppState.awayFor(30_000);
+      },
+    ],
+    [
+      'leaves during the pause and is back before it ends',
+      async () => {
+        await jest.advanceTimersByTimeAsync(100);
+        await fakeAppState.awayFor(500);
+      },
+    ],
+    [
+      'is already in the other app when the pause begins',
+      async () => {
+        const opening = deferred<void>();
+        fakeUrlLauncher.openExternal.set(chrome, opening.promise);
+        await jest.advanceTimersByTimeAsync(0);
+        fakeAppState.leaveForeground();
+        opening.resolve();
+        await jest.advanceTimersByTimeAsync(0);
+        fakeAppState.comeToForeground();
+      },
+    ],
+  ])('when the member %s, WhatsApp is not opened', async (_name, meanwhile) => {
+    await runWhile(meanwhile);
+    expect(fakeAppLauncher.calls).toEqual([]);
+  });
+
+  test('when the member stays in the app for the whole pause, WhatsApp opens', async () => {
+    await runWhile(async () => {
+      fakeAppState.leaveForeground(); // gone and back before the link is even opened
+      fakeAppState.comeToForeground();
+    });
+    expect(fakeAppLauncher.calls).toEqual([openWhatsApp]);
   });
 });
 

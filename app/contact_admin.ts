@@ -2,13 +2,14 @@ import { config } from './config';
 import { errorText } from './error_text';
 import { launchUrlExternally } from './launch_app';
 import { GOOGLE_CHROME_PREFIX, WHATSAPP_APP_STORE_URL, WHATSAPP_PACKAGE } from './links';
-import { pause } from './pause';
+import { pauseInForeground } from './pause';
 import { openApp } from './platform/app_launcher';
 import { canOpenUrl, openUrlInExternalApp } from './platform/url_launcher';
 
 /**
  * Opens the admin's chat link, through Google Chrome when Chrome can take it, and two seconds
- * later WhatsApp itself. Never fails: a failure ends the run and is printed.
+ * later WhatsApp itself, unless the app left the foreground meanwhile. Never fails: a failure
+ * ends the run and is printed.
  */
 export async function contactAdmin(): Promise<void> {
   try {
@@ -19,7 +20,8 @@ export async function contactAdmin(): Promise<void> {
     } else {
       await launchUrlExternally(config.adminWhatsAppUrl);
     }
-    await pause(2000);
+    // The link took the member away when the app left meanwhile: WhatsApp would pull them out again.
+    if (!(await pauseInForeground(2000))) return;
     await openApp(WHATSAPP_PACKAGE, WHATSAPP_APP_STORE_URL, false);
   } catch (error) {
     console.log(`Error launching app: ${errorText(error)}`);

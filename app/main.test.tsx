@@ -3,6 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import {
   deferred,
   fakeAppRegistry,
+  fakeAppState,
   fakeBuildMode,
   fakeCallLog,
   fakeLocalNotifications,
@@ -17,6 +18,8 @@ import { settle, stackRoutes } from '../test/render_app';
 import { config } from './config';
 import { main, MyApp } from './main';
 import { navigatorKey } from './navigation';
+import { ANSWER_AFTER_RETURN_MS } from './notification_question';
+import type { PushMessage } from './push_message';
 import { PUSH_STEP_TIMEOUT_MS } from './time_bound';
 
 beforeEach(() => jest.useFakeTimers());
@@ -32,6 +35,8 @@ async function showRoot() {
 
 const START_UP_ORDER = [
   'pushBackend.initialise',
+  'notificationPermission.check',
+  'releaseSplash',
   'notificationPermission.request',
   'messaging.requestPermission',
   'messaging.getToken',
@@ -88,7 +93,7 @@ describe('start-up order', () => {
     const started = main();
     await settle(60 * 60 * 1000);
     expect(fakeAppRegistry.root).toBeNull();
-    expect(fakeCallLog.calls).toEqual(['pushBackend.initialise', 'notificationPermission.request']);
+    expect(fakeCallLog.calls).toEqual(START_UP_ORDER.slice(0, 4));
     answer.resolve(false);
     await started;
     expect(fakeCallLog.calls).toEqual(START_UP_ORDER);
@@ -102,6 +107,144 @@ describe('start-up order', () => {
     expect(fakeCallLog.calls).toEqual(START_UP_ORDER);
     await settle();
     expect(fakeLogger.messages()).toContain('Notification permission accepted: false');
+  });
+});
+
+describe('a start without a screen', () => {
+  const tapped: PushMessage = {
+    notification: { title: 'Jackpot', body: 'Menang hari ini' },
+    data: {},
+  };
+
+  test('a push-woken start keeps the screen steps until the member opens the app, then runs them in order', async () => {
+    fakeAppState.startWithoutScreen();
+    let done = false;
+    const started = main().then(() => (done = true));
+    await settle(60 * 60 * 1000);
+    expect(fakeCallLog.calls).toEqual(['pushBackend.initialise']);
+    expect(done).toBe(false);
+    // The splash is one flag for the process: released now, the member's screen would have none.
+    expect(fakeAppRegistry.splashHeld).toBe(true);
+
+    fakeAppState.comeToForeground();
+    await started;
+    expect(fakeCallLog.calls).toEqual(START_UP_ORDER);
+    expect(fakeMessaging.messageListeners).toHaveLength(1);
+    expect(fakeMessaging.openedListeners).toHaveLength(1);
+    expect(fakeAppRegistry.root).toBe(MyApp);
+  });
+
+  test('the tray notification that then opened the app is posted again', async () => {
+    fakeAppState.startWithoutScreen();
+    const started = main();
+    await settle();
+    fakeMessaging.openedToLaunch = tapped;
+    fakeAppState.comeToForeground();
+    await started;
+    await settle();
+    expect(fakeLocalNotifications.shown.map((n) => [n.title, n.body])).toEqual([
+      ['Jackpot', 'Menang hari ini'],
+    ]);
+  });
+
+  test.each<[string, () => void, () => void]>([
+    ['in the foreground from the first line', () => undefined, () => undefined],
+    [
+      'reading its first state before the activity resumed',
+      () => fakeAppState.startBeforeResume(),
+      () => fakeAppState.comeToForeground(),
+    ],
+  ])('a normal start %s keeps its order', async (_name, arrange, resume) => {
+    arrange();
+    fakeMessaging.openedToLaunch = tapped;
+    const started = main();
+    await settle();
+    resume();
+    await started;
+    await settle();
+    expect(fakeCallLog.calls.filter((c) => c !== 'localNotifications.show')).toEqual(
+      START_UP_ORDER,
+    );
+    expect(fakeLocalNotifications.shown.map((n) => n.title)).toEqual(['Jackpot']);
+  });
+});
+
+describe('the notification question', () => {
+  const requests = () =>
+    fakeCallLog.calls.filter((c) => c === 'notificationPermission.request').length;
+
+  test('the splash is released before the question, the root comes after the answer', async () => {
+    const answer = deferred<boolean>();
+    fakeNotificationPermission.reply = () => answer.promise;
+    const started = main();
+    await settle();
+    expect(fakeCallLog.calls).toEqual(START_UP_ORDER.slice(0, 4));
+    expect(fakeAppRegistry.splashHeld).toBe(false);
+    expect(fakeAppRegistry.root).toBeNull();
+    answer.resolve(true);
+    await started;
+    expect(fakeAppRegistry.root).toBe(MyApp);
+  });
+
+  test('when notifications are allowed already nothing is asked and the splash stays up', async () => {
+    fakeNotificationPermission.allowed = true;
+    const splashAtToken: boolean[] = [];
+    fakeMessaging.tokenReply = async () => {
+      splashAtToken.push(fakeAppRegistry.splashHeld);
+      return 'token';
+    };
+    await main();
+    expect(splashAtToken).toEqual([true]);
+    expect(fakeCallLog.calls).not.toContain('releaseSplash');
+    expect(requests()).toBe(0);
+  });
+
+  test('an answer lost with its activity holds start-up only briefly, and is asked again next time', async () => {
+    fakeNotificationPermission.reply = never;
+    let done = false;
+    void main().then(() => (done = true));
+    await settle(60 * 60 * 1000);
+    expect(done).toBe(false);
+
+    fakeNotificationPermission.recreateActivity();
+    await jest.advanceTimersByTimeAsync(ANSWER_AFTER_RETURN_MS - 1);
+    expect(done).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(done).toBe(true);
+    expect(fakeCallLog.calls).toEqual(START_UP_ORDER);
+
+    fakeNotificationPermission.reply = () => Promise.resolve(true);
+    fakeAppState.leaveForeground();
+    expect(requests()).toBe(1);
+    fakeAppState.comeToForeground();
+    await settle();
+    expect(requests()).toBe(2);
+    expect(fakeNotificationPermission.allowed).toBe(true);
+  });
+
+  test('a question with no activity to ask from holds nothing, and comes when the app is next in front', async () => {
+    fakeAppState.hasActivity = false; // gone again between the resume and the question
+    await main();
+    expect(fakeCallLog.calls).toEqual(START_UP_ORDER);
+    expect(fakeMessaging.messageListeners).toHaveLength(1);
+    fakeAppState.leaveForeground();
+    fakeAppState.comeToForeground();
+    await settle();
+    expect(requests()).toBe(2);
+    expect(fakeNotificationPermission.allowed).toBe(true);
+  });
+
+  test('an answer that comes as the app resumes is taken and not asked for again', async () => {
+    const answer = deferred<boolean>();
+    fakeNotificationPermission.reply = () => answer.promise;
+    const started = main();
+    await settle(60 * 60 * 1000);
+    answer.resolve(false);
+    await started;
+    fakeAppState.leaveForeground();
+    fakeAppState.comeToForeground();
+    await settle(ANSWER_AFTER_RETURN_MS * 2);
+    expect(requests()).toBe(1);
   });
 });
 

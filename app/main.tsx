@@ -26,6 +26,7 @@ import { initPushBackend } from './platform/push_backend';
 import { onSystemBack } from './platform/system_back';
 import { RegisterPage } from './register_page';
 import { errorText } from './error_text';
+import { untilForeground } from './foreground';
 import { handleBackRequest } from './system_back';
 import { withinBound } from './time_bound';
 import { WebViewPage } from './webview_page';
@@ -47,6 +48,10 @@ export async function main(): Promise<void> {
   await startStep('Push back end set-up', () =>
     withinBound(initPushBackend(config.pushBackendOptions), 'Push back end set-up'),
   );
+  // A push can start the process with no screen (the messaging library's headless task). The
+  // permission question and the initial message need one, and every later step follows them:
+  // they wait until the member first opens the app.
+  await untilForeground();
   // 3, 4. The push notification service; it needs the default app.
   await startStep('Firebase Cloud Messaging set-up', async () => {
     const firebaseApi = new FirebaseApi();

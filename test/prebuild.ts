@@ -1,8 +1,9 @@
 import { execFile } from 'node:child_process';
-import { cp, mkdtemp, readFile, rm, symlink } from 'node:fs/promises';
+import { cp, mkdtemp, readdir, readFile, rm, symlink } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
 import { promisify } from 'node:util';
+import { inflateRawSync } from 'node:zlib';
 
 const run = promisify(execFile);
 const ROOT = join(__dirname, '..');
@@ -56,4 +57,57 @@ export async function autolinkedAndroidLibraries(): Promise<Record<string, strin
     if (android) libraries[name] = android.sourceDir;
   }
   return libraries;
+}
+
+/**
+ * One file of a zip archive (an .aar), found by its local header: enough for the small archives
+ * that libraries ship prebuilt, whose entries are stored or deflated with their sizes in the header.
+ */
+export function zipEntry(archive: Buffer, name: string): Buffer {
+  const LOCAL_HEADER = 0x04034b50;
+  for (let at = 0; at + 30 <= archive.length;) {
+    if (archive.readUInt32LE(at) !== LOCAL_HEADER) break;
+    const flags = archive.readUInt16LE(at + 6);
+    const method = archive.readUInt16LE(at + 8);
+    const size = archive.readUInt32LE(at + 18);
+    const nameLength = archive.readUInt16LE(at + 26);
+    const extraLength = archive.readUInt16LE(at + 28);
+    const start = at + 30 + nameLength + extraLength;
+    if (flags & 0x08) throw new Error(`${name}: sizes after the data are not read here`);
+    if (archive.toString('utf8', at + 30, at + 30 + nameLength) === name) {
+      const data = archive.subarray(start, start + size);
+      return method === 0 ? data : inflateRawSync(data);
+    }
+    at = start + size;
+  }
+  throw new Error(`${name} is not in the archive`);
+}
+
+/** The manifests of the prebuilt Android archives under a library's android/libs folder. */
+export async function prebuiltArchiveManifests(libraryDir: string): Promise<string[]> {
+  const libs = join(libraryDir, 'libs');
+  const entries = await readdir(libs, { recursive: true });
+  const archives = entries.filter((entry) => entry.endsWith('.aar'));
+  return Promise.all(
+    archives.map(async (archive) =>
+      zipEntry(await readFile(join(libs, archive)), 'AndroidManifest.xml').toString('utf8'),
+    ),
+  );
+}
+
+/** The Expo modules a Gradle build links into the app, with their Android source folders. */
+export async function linkedExpoModules(): Promise<Record<string, string>> {
+  const { stdout } = await run(
+    'npx',
+    ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'],
+    { cwd: ROOT, maxBuffer: 16 * 1024 * 1024 },
+  );
+  const resolved = JSON.parse(stdout) as {
+    modules: { packageName: string; projects?: { name: string; sourceDir: string }[] }[];
+  };
+  const modules: Record<string, string> = {};
+  for (const module of resolved.modules) {
+    for (const project of module.projects ?? []) modules[project.name] = project.sourceDir;
+  }
+  return modules;
 }

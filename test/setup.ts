@@ -7,6 +7,7 @@ import { resetFakes } from './fakes';
 
 jest.mock('../app/platform/app_launcher', () => require('./fakes/app_launcher'));
 jest.mock('../app/platform/app_registry', () => require('./fakes/app_registry'));
+jest.mock('../app/platform/app_state', () => require('./fakes/app_state'));
 jest.mock('../app/platform/build_mode', () => require('./fakes/build_mode'));
 jest.mock('../app/platform/build_settings_source', () => require('./fakes/build_settings_source'));
 jest.mock('../app/platform/external_storage', () => require('./fakes/external_storage'));

@@ -25,6 +25,8 @@ async function initialised(): Promise<FirebaseApi> {
 }
 
 const INIT_CALLS = [
+  'notificationPermission.check',
+  'releaseSplash',
   'notificationPermission.request',
   'messaging.requestPermission',
   'messaging.getToken',
@@ -73,7 +75,7 @@ describe('initNotifications', () => {
     void new FirebaseApi().initNotifications().then(() => (done = true));
     await settle(60 * 60 * 1000);
     expect(done).toBe(false);
-    expect(fakeCallLog.calls).toEqual(['notificationPermission.request']);
+    expect(fakeCallLog.calls).toEqual(INIT_CALLS.slice(0, 3));
     answer.resolve(true);
     await settle();
     expect(done).toBe(true);

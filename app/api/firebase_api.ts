@@ -12,9 +12,9 @@ import {
   type PermissionOptions,
   type Unsubscribe,
 } from '../platform/messaging_client';
-import { requestNotificationPermission } from '../platform/notification_permission';
 import type { PushMessage, PushNotificationPart } from '../push_message';
 import { errorText } from '../error_text';
+import { askNotificationPermission } from '../notification_question';
 import { withinBound } from '../time_bound';
 
 export const PERMISSION_OPTIONS: Readonly<PermissionOptions> = {
@@ -71,7 +71,7 @@ export class FirebaseApi {
 
   async initNotifications(): Promise<void> {
     // The member's answer is waited for however long it takes; it is not examined.
-    await requestNotificationPermission();
+    await askNotificationPermission();
     await withinBound(
       this._messagingClient.requestPermission(PERMISSION_OPTIONS),
       'Notification permission request',

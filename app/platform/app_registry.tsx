@@ -33,6 +33,14 @@ export function registerHost(): void {
   registerRootComponent(RootHost);
 }
 
+/**
+ * Lets the window draw before the root is shown: a system dialog asked for while the splash is
+ * held stands behind it, out of the member's sight. The splash cannot be held again afterwards.
+ */
+export function releaseSplash(): void {
+  SplashScreen.hideAsync().catch(() => undefined);
+}
+
 /** Hands the root to the UI toolkit, which builds and shows it. */
 export function runApp(component: ComponentType): void {
   root = createElement(component);

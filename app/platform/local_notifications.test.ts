@@ -1,5 +1,6 @@
 import notifee, { AndroidImportance, EventType } from '@notifee/react-native';
 
+import { fromHtmlLegacyText } from '../../test/html_compat';
 import { NOTIFICATION_DETAILS } from '../api/firebase_api';
 import type * as Adapter from './local_notifications';
 
@@ -14,6 +15,7 @@ const validateAndroidChannel = jest.requireActual(
 ).default as (c: unknown) => unknown;
 
 const mocked = jest.mocked(notifee);
+const { asHtmlText } = jest.requireActual('./local_notifications') as typeof Adapter;
 
 function freshService(): Adapter.LocalNotificationService {
   let service!: Adapter.LocalNotificationService;
@@ -129,5 +131,61 @@ describe('taps', () => {
     await new Promise(process.nextTick);
     mocked.onBackgroundEvent.mock.calls[0]![0]({ type: EventType.PRESS, detail: pressed });
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('title and body pass the HTML parser of notifee core unchanged', () => {
+  // Spaces the parser would drop go as no-break spaces, and every line break as one: they look
+  // the same.
+  const asShown = (text: string) => text.replace(/\u00a0/g, ' ').replace(/\r\n?/g, '\n');
+
+  test.each<[string, string]>([
+    ['Menang <JACKPOT> hari ini', 'Menang hari ini'],
+    ['Baris satu\nBaris dua', 'Baris satu Baris dua'],
+    ['Tom &amp; Jerry', 'Tom & Jerry'],
+    ['<b>Bonus</b> 100%', 'Bonus 100%'],
+    ['dua  spasi', 'dua spasi'],
+  ])('as it is, %j would show as %j', (text, shown) => {
+    expect(fromHtmlLegacyText(text)).toBe(shown);
+  });
+
+  test.each<string>([
+    'Menang <JACKPOT> hari ini',
+    'Baris satu\nBaris dua',
+    'Tom &amp; Jerry & Co',
+    '<b>Bonus</b> 100% <br> <script>alert(1)</script>',
+    'Kata "kunci" dan \'kutip\'',
+    '1 < 2 > 0 && &lt;',
+    '&#60;tag&#62; &nbsp; &copy;',
+    '  dua spasi  di depan dan  di tengah   ',
+    'a \n b\n\n\nc',
+    '\n',
+    ' ',
+    'Windows\r\nbaris\rdan Mac',
+    'Tab\tdan emoji 🎰💰',
+    '',
+  ])('%j', async (text) => {
+    const { service } = await initialised();
+    await service.show({
+      id: 1,
+      title: text,
+      body: text,
+      details: NOTIFICATION_DETAILS,
+      payload: text,
+    });
+    const [handed] = mocked.displayNotification.mock.calls[0]!;
+    expect(asShown(fromHtmlLegacyText(handed.title!))).toBe(asShown(text));
+    expect(asShown(fromHtmlLegacyText(handed.body!))).toBe(asShown(text));
+    expect(handed.data).toEqual({ payload: text });
+    expect(() => validateNotification(handed)).not.toThrow();
+  });
+
+  test.each<[string, string]>([
+    ['Menang <JACKPOT> hari ini', 'Menang &lt;JACKPOT&gt; hari ini'],
+    ['Tom &amp; "Jerry\'s"', 'Tom &amp;amp; &quot;Jerry&#39;s&quot;'],
+    ['satu\ndua\r\ntiga', 'satu<br>dua<br>tiga'],
+    [' a  b', '&#160;a &#160;b'],
+  ])('%j is handed over as %j', (text, html) => {
+    expect(asHtmlText(text)).toBe(html);
   });
 });

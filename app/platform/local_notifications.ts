@@ -50,6 +50,36 @@ export interface LocalNotificationService {
   show(notification: LocalNotification): Promise<void>;
 }
 
+const HTML_ESCAPES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+
+/**
+ * Notifee's core reads a notification's title and body as HTML (HtmlCompat.fromHtml, legacy
+ * mode): tags vanish, entities are decoded, and line breaks and runs of spaces shrink to one
+ * space. This is the markup that the parser turns back into `text`. A space the parser would
+ * drop (at the start, or after a space or line break) goes as a no-break space, which looks the
+ * same; a line break of any kind goes as <br>.
+ */
+export function asHtmlText(text: string): string {
+  let html = '';
+  let shownBefore = '\n';
+  for (const char of text.replace(/\r\n?/g, '\n')) {
+    if (char === ' ' && (shownBefore === ' ' || shownBefore === '\n')) {
+      html += '&#160;';
+      shownBefore = '\u00a0';
+    } else {
+      html += char === '\n' ? '<br>' : (HTML_ESCAPES[char] ?? char);
+      shownBefore = char;
+    }
+  }
+  return html;
+}
+
 // Notifee looks a small icon up by its resource name, in mipmap and drawable alike.
 function resourceName(resource: string): string {
   return resource.replace(/^@(mipmap|drawable)\//, '');
@@ -124,8 +154,8 @@ function createService(): LocalNotificationService {
       await ensureChannel(details.channel);
       const notification: Notification = {
         id: String(id),
-        title,
-        body,
+        title: title === undefined ? undefined : asHtmlText(title),
+        body: body === undefined ? undefined : asHtmlText(body),
         data: payload === undefined ? {} : { payload },
         android: {
           channelId: details.channel.id,

@@ -2,18 +2,21 @@ import { PermissionsAndroid, Platform } from 'react-native';
 
 import type * as Adapter from './notification_permission';
 
-const { requestNotificationPermission } = jest.requireActual(
+const { hasNotificationPermission, requestNotificationPermission } = jest.requireActual(
   './notification_permission',
 ) as typeof Adapter;
 
 let request: jest.SpyInstance;
+let check: jest.SpyInstance;
 const realVersion = Platform.Version;
 
 beforeEach(() => {
   request = jest.spyOn(PermissionsAndroid, 'request');
+  check = jest.spyOn(PermissionsAndroid, 'check');
 });
 afterEach(() => {
   request.mockRestore();
+  check.mockRestore();
   Object.defineProperty(Platform, 'Version', { value: realVersion, configurable: true });
 });
 
@@ -32,8 +35,17 @@ test.each([
   expect(request).toHaveBeenCalledWith('android.permission.POST_NOTIFICATIONS');
 });
 
+test.each([true, false])('from Android 13 on, allowed already is read as %p', async (allowed) => {
+  onApiLevel(33);
+  check.mockResolvedValue(allowed);
+  await expect(hasNotificationPermission()).resolves.toBe(allowed);
+  expect(check).toHaveBeenCalledWith('android.permission.POST_NOTIFICATIONS');
+});
+
 test('before Android 13 nothing is asked: the permission comes with the install', async () => {
   onApiLevel(32);
   await expect(requestNotificationPermission()).resolves.toBe(true);
+  await expect(hasNotificationPermission()).resolves.toBe(true);
   expect(request).not.toHaveBeenCalled();
+  expect(check).not.toHaveBeenCalled();
 });

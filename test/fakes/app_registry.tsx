@@ -1,4 +1,7 @@
-// Stand-in for app/platform/app_registry: remembers the root that start-up handed over.
+// Stand-in for app/platform/app_registry: remembers the root that start-up handed over, and
+// whether the splash is held. The splash copies expo-splash-screen's SplashScreenManager: one
+// flag for the whole process, held from the start and cleared for good by the first hide,
+// whether or not an activity exists yet; the host hides it once the root is shown.
 import type { ComponentType } from 'react';
 
 import { fakeCallLog } from './call_log';
@@ -6,9 +9,11 @@ import { fakeCallLog } from './call_log';
 export const fakeAppRegistry = {
   root: null as ComponentType | null,
   hostRegistered: false,
+  splashHeld: true,
   reset() {
     this.root = null;
     this.hostRegistered = false;
+    this.splashHeld = true;
   },
 };
 
@@ -16,7 +21,13 @@ export function registerHost(): void {
   fakeAppRegistry.hostRegistered = true;
 }
 
+export function releaseSplash(): void {
+  fakeCallLog.record('releaseSplash');
+  fakeAppRegistry.splashHeld = false;
+}
+
 export function runApp(component: ComponentType): void {
   fakeCallLog.record('runApp');
   fakeAppRegistry.root = component;
+  fakeAppRegistry.splashHeld = false;
 }

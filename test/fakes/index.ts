@@ -1,5 +1,6 @@
 import { fakeAppLauncher } from './app_launcher';
 import { fakeAppRegistry } from './app_registry';
+import { fakeAppState } from './app_state';
 import { fakeBuildMode } from './build_mode';
 import { fakeCallLog } from './call_log';
 import { fakeExternalStorage } from './external_storage';
@@ -18,6 +19,7 @@ export { deferred, never, type Deferred } from './deferred';
 export {
   fakeAppLauncher,
   fakeAppRegistry,
+  fakeAppState,
   fakeBuildMode,
   fakeCallLog,
   fakeExternalStorage,
@@ -37,6 +39,7 @@ export { FAKE_REGISTRATION_TOKEN } from './messaging_client';
 export function resetFakes(): void {
   fakeAppLauncher.reset();
   fakeAppRegistry.reset();
+  fakeAppState.reset();
   fakeBuildMode.reset();
   fakeCallLog.reset();
   fakeExternalStorage.reset();

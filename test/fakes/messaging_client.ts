@@ -5,18 +5,30 @@ import type {
   Unsubscribe,
 } from '../../app/platform/messaging_client';
 import type { PushMessage } from '../../app/push_message';
+import { fakeAppState } from './app_state';
 import { fakeCallLog } from './call_log';
 
 type Listener = (message: PushMessage) => void;
 
 export const FAKE_REGISTRATION_TOKEN = 'fake-registration-token';
 
+// Copies NativeRNFBTurboMessaging.getInitialNotification: the message is read from the current
+// activity's launch intent, once; with no activity yet it answers null, and the tap is lost.
+function launchIntentMessage(): Promise<PushMessage | null> {
+  if (!fakeAppState.hasActivity) return Promise.resolve(null);
+  const message = fakeMessaging.openedToLaunch;
+  fakeMessaging.openedToLaunch = null;
+  return Promise.resolve(message);
+}
+
 export const fakeMessaging = {
   clientFailure: null as Error | null,
   permissionRequests: [] as PermissionOptions[],
   permissionReply: (): Promise<void> => Promise.resolve(),
   tokenReply: (): Promise<string | null> => Promise.resolve(FAKE_REGISTRATION_TOKEN),
-  initialMessageReply: (): Promise<PushMessage | null> => Promise.resolve(null),
+  /** The tray notification whose tap launched the activity. */
+  openedToLaunch: null as PushMessage | null,
+  initialMessageReply: launchIntentMessage,
   messageListeners: [] as Listener[],
   openedListeners: [] as Listener[],
   reset() {
@@ -24,7 +36,8 @@ export const fakeMessaging = {
     this.permissionRequests = [];
     this.permissionReply = () => Promise.resolve();
     this.tokenReply = () => Promise.resolve(FAKE_REGISTRATION_TOKEN);
-    this.initialMessageReply = () => Promise.resolve(null);
+    this.openedToLaunch = null;
+    this.initialMessageReply = launchIntentMessage;
     this.messageListeners = [];
     this.openedListeners = [];
   },
