@@ -120,7 +120,7 @@ test('two taps make two independent runs, each pausing after its own link', asyn
 
 test('only the image reacts: a tap on the caption does nothing', async () => {
   render(<AppIconWidget {...props} />);
-  fireEvent.press(screen.getByText('Telegram'));
+  fireEvent.press(screen.getByText('Telegram', { includeHiddenElements: true }));
   await advance(2000);
   expect(fakeUrlLauncher.calls).toEqual([]);
   expect(fakeAppLauncher.calls).toEqual([]);

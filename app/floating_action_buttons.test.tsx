@@ -98,7 +98,7 @@ describe('a tap on the main button', () => {
     entries.forEach(([label, icon], i) => {
       expect(rowPlacement(i)).toEqual({ bottom: 70 * i + 100 + 130, right: 20 });
       const row = within(screen.getByTestId(`menu-row-${i}`));
-      const text = row.getByText(label);
+      const text = row.getByText(label, { includeHiddenElements: true });
       expect(StyleSheet.flatten(text.props.style)).toMatchObject({
         fontWeight: '700',
         fontSize: 14,

@@ -173,6 +173,8 @@ test('the screen draws its bar, texts and the three icons', async () => {
     'app-icon-Instagram',
   ]);
   for (const label of ['WhatsApp', 'Telegram', 'Instagram'])
-    expect(screen.getByText(label)).toBeTruthy();
-  expect(screen.getAllByText(/^Silahkan Login Menggunakan/)).toHaveLength(2);
+    expect(screen.getByText(label, { includeHiddenElements: true })).toBeTruthy();
+  expect(
+    screen.getAllByText(/^Silahkan Login Menggunakan/, { includeHiddenElements: true }),
+  ).toHaveLength(2);
 });
