@@ -7,6 +7,7 @@ import { APP_MANIFEST, autolinkedAndroidLibraries, prebuildAndroid } from './tes
 
 const APP_BUILD_GRADLE = 'app/build.gradle';
 const GOOGLE_SERVICES = 'app/google-services.json';
+const LOCALES_CONFIG = 'app/src/main/res/xml/locales_config.xml';
 
 type Attrs = { $: Record<string, string> };
 interface QueryIntent {
@@ -32,7 +33,7 @@ describe('generated Android project', () => {
 
   beforeAll(async () => {
     [files, libraries] = await Promise.all([
-      prebuildAndroid([APP_MANIFEST, APP_BUILD_GRADLE, GOOGLE_SERVICES]),
+      prebuildAndroid([APP_MANIFEST, APP_BUILD_GRADLE, GOOGLE_SERVICES, LOCALES_CONFIG]),
       autolinkedAndroidLibraries(),
     ]);
     manifest = files[APP_MANIFEST]!;
@@ -87,6 +88,14 @@ describe('generated Android project', () => {
     expect(manifest).toMatch(
       /<activity android:name="\.MainActivity"[^>]*android:windowSoftInputMode="adjustNothing"/,
     );
+  });
+
+  test('declares Indonesian as the one language of the app', async () => {
+    expect(manifest).toMatch(/<application [^>]*android:localeConfig="@xml\/locales_config"/);
+    const parsed = (await XML.parseXMLAsync(files[LOCALES_CONFIG]!)) as unknown as {
+      'locale-config': { locale: Attrs[] };
+    };
+    expect(names(parsed['locale-config'].locale)).toEqual(['id']);
   });
 
   test('declares the notification permission that Android 13 and later ask the member for', () => {

@@ -57,6 +57,14 @@ test('the dialog asks the question with "Tidak" before "Ya"', async () => {
   expect(screen.getAllByText(/^(Tidak|Ya)$/).map((t) => t.props.children)).toEqual(['Tidak', 'Ya']);
 });
 
+test('for a screen reader the title is a heading and the two answers are buttons', async () => {
+  renderHarness();
+  await open();
+  expect(screen.getByRole('header', { name: 'OFFICIAL TOVMIR' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Tidak' }).props.testID).toBe('exit-dialog-no');
+  expect(screen.getByRole('button', { name: 'Ya' }).props.testID).toBe('exit-dialog-yes');
+});
+
 test.each([
   ['"Ya"', true, () => fireEvent.press(screen.getByTestId('exit-dialog-yes'))],
   ['"Tidak"', false, () => fireEvent.press(screen.getByTestId('exit-dialog-no'))],

@@ -239,7 +239,7 @@ export function MyHomePage({ route }: ScreenProps<'/'>) {
           <View style={{ height: 50 }} />
           <Text style={styles.heading}>TEMUKAN KAMI</Text>
           <View style={{ height: 10 }} />
-          <View style={styles.iconRow}>
+          <View style={styles.iconRow} testID="social-icon-row">
             {SOCIAL_ICONS.map((icon) => (
               <AppIconWidget key={icon.label} {...icon} />
             ))}
