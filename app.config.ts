@@ -24,6 +24,9 @@ const ANDROID_QUERIES = {
 
 const GOOGLE_SERVICES_FILE = './google-services.json';
 
+// Every text the member sees is Indonesian.
+const APP_LANGUAGE = 'id';
+
 // The Firebase plugin and a device build read the project's options from this file;
 // it is generated from the settings so the two sides can never disagree.
 function writeGoogleServices(projectRoot: string, contents: string): void {
@@ -54,7 +57,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     userInterfaceStyle: 'light',
     platforms: preview ? ['web'] : ['android'],
     // The preview serves the app below the demo site's own pages, on one origin.
-    web: { bundler: 'metro', output: 'single' },
+    // The member's language, so a screen reader reads the app with Indonesian pronunciation.
+    web: { bundler: 'metro', output: 'single', lang: APP_LANGUAGE },
     ...(preview ? { experiments: { baseUrl: PREVIEW_BASE_URL } } : {}),
     android: {
       package: settings.androidPackage,
@@ -93,6 +97,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-asset',
       './plugins/with_keyboard_adjust_nothing',
       ['./plugins/with_android_queries', ANDROID_QUERIES],
+      ['./plugins/with_app_language', { language: APP_LANGUAGE }],
     ],
     extra: { settings },
   };

@@ -13,6 +13,7 @@ import {
 
 const APP_BUILD_GRADLE = 'app/build.gradle';
 const GOOGLE_SERVICES = 'app/google-services.json';
+const LOCALES_CONFIG = 'app/src/main/res/xml/locales_config.xml';
 
 type Attrs = { $: Record<string, string> };
 interface QueryIntent {
@@ -43,7 +44,7 @@ describe('generated Android project', () => {
 
   beforeAll(async () => {
     [files, libraries, expoModules] = await Promise.all([
-      prebuildAndroid([APP_MANIFEST, APP_BUILD_GRADLE, GOOGLE_SERVICES]),
+      prebuildAndroid([APP_MANIFEST, APP_BUILD_GRADLE, GOOGLE_SERVICES, LOCALES_CONFIG]),
       autolinkedAndroidLibraries(),
       linkedExpoModules(),
     ]);
@@ -98,6 +99,14 @@ describe('generated Android project', () => {
     expect(manifest).toMatch(
       /<activity android:name="\.MainActivity"[^>]*android:windowSoftInputMode="adjustNothing"/,
     );
+  });
+
+  test('declares Indonesian as the one language of the app', async () => {
+    expect(manifest).toMatch(/<application [^>]*android:localeConfig="@xml\/locales_config"/);
+    const parsed = (await XML.parseXMLAsync(files[LOCALES_CONFIG]!)) as unknown as {
+      'locale-config': { locale: Attrs[] };
+    };
+    expect(names(parsed['locale-config'].locale)).toEqual(['id']);
   });
 
   test('declares the notification permission that Android 13 and later ask the member for', () => {

@@ -135,7 +135,7 @@ test.each<[string, string, number]>([
 
 test('only the image reacts: a tap on the caption does nothing', async () => {
   render(<AppIconWidget {...props} />);
-  fireEvent.press(screen.getByText('Telegram'));
+  fireEvent.press(screen.getByText('Telegram', { includeHiddenElements: true }));
   await advance(2000);
   expect(fakeUrlLauncher.calls).toEqual([]);
   expect(fakeAppLauncher.calls).toEqual([]);

@@ -42,18 +42,24 @@ export function AppIconWidget({
         testID={`app-icon-${label}`}
         accessibilityRole="button"
         accessibilityLabel={label}
+        // The image stays 40 × 40; the touch reaches 48 × 48, clear of the neighbours.
+        hitSlop={ICON_HIT_SLOP}
         onPress={() => void onTap()}
       >
         <Image source={assetImage(iconAsset)} style={styles.icon} />
       </Pressable>
       <View style={styles.gap} />
-      <Text>{label}</Text>
+      {/* The button already speaks the caption. */}
+      <Text aria-hidden>{label}</Text>
     </View>
   );
 }
 
+const ICON_SIZE = 40;
+const ICON_HIT_SLOP = (48 - ICON_SIZE) / 2;
+
 const styles = StyleSheet.create({
   column: { alignItems: 'center' },
-  icon: { width: 40, height: 40 },
+  icon: { width: ICON_SIZE, height: ICON_SIZE },
   gap: { height: 4 },
 });

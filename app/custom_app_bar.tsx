@@ -1,6 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { FIXED_BOX_FONT_SCALE } from './font_scale';
+
 export interface CustomAppBarProps {
   height: number;
   title: string;
@@ -14,7 +16,11 @@ export function CustomAppBar({ height, title, backgroundColor, titleColor }: Cus
   return (
     <View style={{ backgroundColor, paddingTop: top }} testID="home-app-bar">
       <View style={[styles.toolbar, { height }]}>
-        <Text style={[styles.title, { color: titleColor }]} numberOfLines={1}>
+        <Text
+          style={[styles.title, { color: titleColor }]}
+          numberOfLines={1}
+          maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
+        >
           {title}
         </Text>
       </View>
@@ -24,5 +30,5 @@ export function CustomAppBar({ height, title, backgroundColor, titleColor }: Cus
 
 const styles = StyleSheet.create({
   toolbar: { width: '100%', justifyContent: 'center', paddingHorizontal: 16 },
-  title: { fontSize: 20, fontWeight: '500' },
+  title: { fontSize: 20, lineHeight: 24, fontWeight: '500' },
 });

@@ -1,5 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, Pressable, View } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { DeviceEventEmitter, Pressable, StyleSheet, View } from 'react-native';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 
 import { settle } from '../test/render_app';
@@ -55,6 +55,22 @@ test('the dialog asks the question with "Tidak" before "Ya"', async () => {
   expect(screen.getByText('OFFICIAL TOVMIR')).toBeTruthy();
   expect(shown()).toBe(true);
   expect(screen.getAllByText(/^(Tidak|Ya)$/).map((t) => t.props.children)).toEqual(['Tidak', 'Ya']);
+});
+
+test('for a screen reader the title is a heading and the two answers are buttons', async () => {
+  renderHarness();
+  await open();
+  expect(screen.getByRole('header', { name: 'OFFICIAL TOVMIR' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Tidak' }).props.testID).toBe('exit-dialog-no');
+  expect(screen.getByRole('button', { name: 'Ya' }).props.testID).toBe('exit-dialog-yes');
+  // Each answer takes a touch at least 48 high: its label's line and margins, and the slop.
+  for (const name of ['Tidak', 'Ya']) {
+    const button = screen.getByRole('button', { name });
+    const label = StyleSheet.flatten(within(button).getByText(name).props.style);
+    const slop = button.props.hitSlop ?? {};
+    const height = label.lineHeight + 2 * label.marginVertical;
+    expect(height + (slop.top ?? 0) + (slop.bottom ?? 0)).toBeGreaterThanOrEqual(48);
+  }
 });
 
 test.each([

@@ -3,6 +3,9 @@ import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { interceptBack } from './system_back';
 
+// Paper's text buttons are 38 high; the touch reaches 48, into the dialog's empty padding.
+const ANSWER_HIT_SLOP = { top: 5, bottom: 5 };
+
 export interface ExitConfirmation {
   /** Opens a new dialog; completes with true for "Ya" and false for anything else. */
   _showExitConfirmationDialog: () => Promise<boolean>;
@@ -62,10 +65,10 @@ export function useExitConfirmationDialog(): ExitConfirmation {
           <Text variant="bodyMedium">Apakah Anda yakin ingin keluar dari aplikasi?</Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button testID="exit-dialog-no" onPress={() => close(false)}>
+          <Button testID="exit-dialog-no" hitSlop={ANSWER_HIT_SLOP} onPress={() => close(false)}>
             Tidak
           </Button>
-          <Button testID="exit-dialog-yes" onPress={() => close(true)}>
+          <Button testID="exit-dialog-yes" hitSlop={ANSWER_HIT_SLOP} onPress={() => close(true)}>
             Ya
           </Button>
         </Dialog.Actions>

@@ -98,7 +98,7 @@ describe('a tap on the main button', () => {
     entries.forEach(([label, icon], i) => {
       expect(rowPlacement(i)).toEqual({ bottom: 70 * i + 100 + 130, right: 20 });
       const row = within(screen.getByTestId(`menu-row-${i}`));
-      const text = row.getByText(label);
+      const text = row.getByText(label, { includeHiddenElements: true });
       expect(StyleSheet.flatten(text.props.style)).toMatchObject({
         fontWeight: '700',
         fontSize: 14,
@@ -330,4 +330,63 @@ test('a replaced page takes its menu with it', async () => {
   act(() => navigatorKey.dispatch(StackActions.replace('/')));
   await settle(400);
   expect(screen.queryByTestId('menu-main-button')).toBeNull();
+});
+
+describe('for a screen reader', () => {
+  const LABELS = [
+    'Tovmir',
+    'RTP LIVE',
+    'Lupa Password',
+    'Info Seputar Jackpot',
+    'Live Score',
+    'Events',
+  ];
+
+  test('the main button says what a tap will do and whether the menu is open', async () => {
+    await renderWebPages(1);
+    expect(screen.getByRole('button', { name: 'Buka menu', expanded: false })).toBeTruthy();
+    for (const name of LABELS) expect(screen.queryByRole('button', { name })).toBeNull();
+    tapMenu();
+    expect(screen.getByRole('button', { name: 'Tutup menu', expanded: true })).toBeTruthy();
+    // Each entry by its caption; the chip beside it is not read a second time.
+    LABELS.forEach((name, i) => {
+      expect(screen.getByRole('button', { name }).props.testID).toBe(`menu-entry-${i}`);
+      expect(screen.queryAllByText(name)).toEqual([]);
+    });
+    tapMenu();
+    expect(screen.getByRole('button', { name: 'Buka menu', expanded: false })).toBeTruthy();
+  });
+
+  test.each([
+    ['activate', false, true],
+    ['activate', true, false],
+    ['expand', false, true],
+    ['expand', true, true],
+    ['collapse', true, false],
+    ['collapse', false, false],
+  ])('the action %s on a menu open=%s leaves it open=%s, saved', async (actionName, from, to) => {
+    fakePreferences.put('isExpanded', from);
+    await renderWebPages(1);
+    const main = screen.getByTestId('menu-main-button');
+    expect(main.props.accessibilityActions.map((a: { name: string }) => a.name).sort()).toEqual([
+      'activate',
+      'collapse',
+      'expand',
+    ]);
+    fireEvent(main, 'accessibilityAction', { nativeEvent: { actionName } });
+    await settle();
+    expect(menuState().isExpanded).toBe(to);
+    expect(stored().isExpanded).toBe(to);
+  });
+
+  test('every button takes a 48 × 48 touch, and rows 70 apart never overlap', async () => {
+    await renderWebPages(1);
+    tapMenu();
+    const buttons = ['menu-main-button', ...LABELS.map((_l, i) => `menu-entry-${i}`)];
+    for (const testID of buttons) {
+      const { width, height } = StyleSheet.flatten(screen.getByTestId(testID).props.style);
+      expect(Math.min(width, height)).toBeGreaterThanOrEqual(48);
+      expect(height).toBeLessThanOrEqual(70);
+    }
+  });
 });

@@ -1,12 +1,21 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { Image, type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  type AccessibilityActionEvent,
+  Image,
+  type LayoutChangeEvent,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { FadeIn, FadeOut, LayoutAnimationConfig } from 'react-native-reanimated';
 
 import { assetImage, type AssetPath } from './assets';
 import { config } from './config';
+import { FIXED_BOX_FONT_SCALE } from './font_scale';
 import { launchApp } from './launch_app';
 import {
   draggedOffset,
@@ -127,6 +136,17 @@ export class MyFloatingActionButtonsState {
     void this._saveState();
   };
 
+  /**
+   * The screen reader's actions on the main button: a double tap toggles; expand and collapse
+   * (TalkBack's actions menu) act only when they change something.
+   */
+  readonly _onMainButtonAction = (e: AccessibilityActionEvent): void => {
+    const action = e.nativeEvent.actionName;
+    const open = this._isExpanded;
+    if (action === 'activate' || (action === 'expand' && !open) || (action === 'collapse' && open))
+      this._toggleButtons();
+  };
+
   readonly _onLayerLayout = (e: LayoutChangeEvent): void => {
     this.layerHeight = e.nativeEvent.layout.height;
   };
@@ -203,8 +223,11 @@ export function MyFloatingActionButtons() {
             pointerEvents="box-none"
             testID={`menu-row-${i}`}
           >
-            <View style={styles.chip}>
-              <Text style={styles.chipText}>{label}</Text>
+            {/* The entry's button speaks the caption. */}
+            <View style={styles.chip} aria-hidden>
+              <Text style={styles.chipText} maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}>
+                {label}
+              </Text>
             </View>
             <View style={styles.gap} pointerEvents="none" />
             <Pressable
@@ -221,11 +244,12 @@ export function MyFloatingActionButtons() {
       <GestureDetector gesture={gesture}>
         <View
           style={[styles.button, styles.mainButton, { bottom: _verticalOffset }]}
+          accessible
           accessibilityRole="button"
-          accessibilityLabel="Menu"
-          accessibilityState={{ expanded: _isExpanded }}
-          accessibilityActions={[{ name: 'activate' }]}
-          onAccessibilityAction={menu._toggleButtons}
+          aria-label={_isExpanded ? 'Tutup menu' : 'Buka menu'}
+          aria-expanded={_isExpanded}
+          accessibilityActions={MAIN_BUTTON_ACTIONS}
+          onAccessibilityAction={menu._onMainButtonAction}
           testID="menu-main-button"
         >
           <LayoutAnimationConfig skipEntering>
@@ -250,6 +274,9 @@ export function MyFloatingActionButtons() {
   );
 }
 
+const MAIN_BUTTON_ACTIONS = [{ name: 'activate' }, { name: 'expand' }, { name: 'collapse' }];
+
+// At least the 48 × 48 a finger needs; the rows stand 70 apart, so neighbours never overlap.
 const BUTTON_SIZE = 56;
 
 const styles = StyleSheet.create({
@@ -262,7 +289,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 6,
   },
-  chipText: { fontWeight: '700', fontSize: 14, color: '#000000' },
+  // Capped: two wrapped lines of the chip still fit the 70 between rows.
+  chipText: { fontWeight: '700', fontSize: 14, lineHeight: 18, color: '#000000' },
   gap: { width: 8 },
   button: {
     width: BUTTON_SIZE,

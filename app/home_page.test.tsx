@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StackActions } from '@react-navigation/native';
-import { processColor, StyleSheet } from 'react-native';
+import { Image, processColor, StyleSheet } from 'react-native';
 
 import { deferred, fakeExternalStorage, fakeSecureStore } from '../test/fakes';
 import { renderApp, settle, stackRoutes } from '../test/render_app';
@@ -174,8 +174,85 @@ test('the screen draws its bar, texts and the three icons', async () => {
     'app-icon-Instagram',
   ]);
   for (const label of ['WhatsApp', 'Telegram', 'Instagram'])
-    expect(screen.getByText(label)).toBeTruthy();
-  expect(screen.getAllByText(/^Silahkan Login Menggunakan/)).toHaveLength(2);
+    expect(screen.getByText(label, { includeHiddenElements: true })).toBeTruthy();
+  expect(
+    screen.getAllByText(/^Silahkan Login Menggunakan/, { includeHiddenElements: true }),
+  ).toHaveLength(2);
+});
+
+describe('for a screen reader', () => {
+  test('every control of the login screen has a role and an Indonesian name', async () => {
+    await renderApp();
+    // A text field's role is Android's EditText itself; its name is the floating label.
+    for (const [label, testID] of [
+      ['Masukan Username', 'username-field'],
+      ['Masukan Password', 'password-field'],
+    ] as const) {
+      expect(screen.getByLabelText(label).props.testID).toBe(testID);
+    }
+    for (const name of ['MASUK', 'DAFTAR', 'HUBUNGI ADMIN', 'WhatsApp', 'Telegram', 'Instagram'])
+      expect(screen.getByRole('button', { name })).toBeTruthy();
+    expect(screen.getByRole('togglebutton', { name: 'Tampilkan kata sandi' })).toBeTruthy();
+  });
+
+  test('the eye says what a tap will do and whether the password shows', async () => {
+    await renderApp();
+    const eye = (name: string) => screen.getByRole('togglebutton', { name });
+    expect(eye('Tampilkan kata sandi').props.accessibilityState).toMatchObject({ checked: false });
+    fireEvent.press(eye('Tampilkan kata sandi'));
+    expect(screen.getByTestId('password-field').props.secureTextEntry).toBe(false);
+    expect(eye('Sembunyikan kata sandi').props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.queryByRole('togglebutton', { name: 'Tampilkan kata sandi' })).toBeNull();
+    fireEvent.press(eye('Sembunyikan kata sandi'));
+    expect(eye('Tampilkan kata sandi').props.accessibilityState).toMatchObject({ checked: false });
+  });
+
+  test('decoration is hidden; the notice and each caption are read once', async () => {
+    await renderApp();
+    expect(screen.queryByTestId('home-logo')).toBeNull();
+    expect(screen.getByTestId('home-logo', { includeHiddenElements: true })).toBeTruthy();
+    // The eye's glyph is drawn, not read: the button's name says it all.
+    const eye = within(screen.getByRole('togglebutton'));
+    expect(eye.queryAllByText(/.*/)).toEqual([]);
+    expect(eye.queryAllByText(/.*/, { includeHiddenElements: true })).not.toEqual([]);
+    const notice =
+      'Silahkan Login Menggunakan Username & Password Anda Yang Sesuai Dengan Yang di Daftarkan!';
+    expect(screen.getAllByRole('marquee', { name: notice })).toHaveLength(1);
+    expect(screen.queryAllByText(notice)).toEqual([]);
+    for (const id of ['notice-leading-space', 'notice-gap', 'notice-copy'])
+      expect(screen.queryAllByTestId(id)).toEqual([]);
+    // The buttons speak the social captions; the captions themselves are not read again.
+    for (const caption of ['WhatsApp', 'Telegram', 'Instagram']) {
+      expect(screen.queryAllByText(caption)).toEqual([]);
+      expect(screen.getAllByLabelText(caption)).toHaveLength(1);
+    }
+  });
+
+  test('the fill-in message is in a live region, spoken as it appears', async () => {
+    await renderApp();
+    await pressLogin();
+    const box = screen.getByTestId('overlay-message');
+    let region = box.parent;
+    while (region && region.props['aria-live'] === undefined) region = region.parent;
+    expect(region?.props['aria-live']).toBe('polite');
+  });
+});
+
+test('each 40 × 40 social icon takes touches 48 × 48 without reaching its neighbour', async () => {
+  await renderApp();
+  const { columnGap } = StyleSheet.flatten(screen.getByTestId('social-icon-row').props.style);
+  for (const label of ['WhatsApp', 'Telegram', 'Instagram']) {
+    const icon = screen.getByRole('button', { name: label });
+    const image = StyleSheet.flatten(within(icon).UNSAFE_getByType(Image).props.style);
+    expect([image.width, image.height]).toEqual([40, 40]);
+    const slop = icon.props.hitSlop;
+    const { top, bottom, left, right } =
+      typeof slop === 'number' ? { top: slop, bottom: slop, left: slop, right: slop } : slop;
+    expect(image.width + left + right).toBeGreaterThanOrEqual(48);
+    expect(image.height + top + bottom).toBeGreaterThanOrEqual(48);
+    // Neighbouring columns are at least as wide as their images and stand columnGap apart.
+    expect(left + right).toBeLessThanOrEqual(columnGap);
+  }
 });
 
 describe('the text fields', () => {

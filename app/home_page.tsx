@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Fragment, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
@@ -9,6 +9,8 @@ import { assetImage } from './assets';
 import { config } from './config';
 import { contactAdmin } from './contact_admin';
 import { CustomAppBar } from './custom_app_bar';
+import { decorativeIcon } from './decorative_icon';
+import { FIXED_BOX_FONT_SCALE } from './font_scale';
 import { errorText } from './error_text';
 import {
   INSTAGRAM_APP_STORE_URL,
@@ -22,6 +24,7 @@ import { loadLoginData, saveLoginData, type TextHolder } from './login_storage';
 import type { RootStackParamList, ScreenProps } from './navigation';
 import { useNoticeBanner } from './notice_banner';
 import { showOverlayMessage } from './overlay_message';
+import { toggleButtonState } from './platform/toggle_button_state';
 
 const BRAND_ORANGE = '#E9981E';
 const BAR_BROWN = '#4E2F00';
@@ -142,6 +145,8 @@ export function MyHomePage({ route }: ScreenProps<'/'>) {
         <TextInput
           testID={isPassword ? 'password-field' : 'username-field'}
           label={<Text style={styles.fieldLabel}>{label}</Text>}
+          // The floating label is drawn apart from the input; the reader gets it as the name.
+          accessibilityLabel={label}
           value={isPassword ? passwordText : usernameText}
           onChangeText={holder.setText}
           secureTextEntry={obscureText && isPassword}
@@ -161,9 +166,14 @@ export function MyHomePage({ route }: ScreenProps<'/'>) {
             isPassword ? (
               <TextInput.Icon
                 testID="password-visibility-toggle"
-                icon={_obscureText ? 'eye' : 'eye-off'}
+                icon={decorativeIcon(_obscureText ? 'eye' : 'eye-off')}
                 color="grey"
                 onPress={() => setObscureText((value) => !value)}
+                // Says what a tap does; the state says whether the password shows.
+                accessibilityLabel={
+                  _obscureText ? 'Tampilkan kata sandi' : 'Sembunyikan kata sandi'
+                }
+                {...toggleButtonState(!_obscureText)}
               />
             ) : undefined
           }
@@ -183,6 +193,8 @@ export function MyHomePage({ route }: ScreenProps<'/'>) {
       // A number, not '100%': the button's inner layers have no height of their own to take a
       // share of, and the label would sit at the top.
       contentStyle={{ height: _buttonHeight }}
+      // The label's line and margins fill the fixed height at this scale.
+      maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
       onPress={onPress}
     >
       {label}
@@ -208,6 +220,7 @@ export function MyHomePage({ route }: ScreenProps<'/'>) {
       <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
         <Image
           testID="home-logo"
+          aria-hidden
           source={assetImage('assets/images/tovmir.png')}
           resizeMode="contain"
           style={[
@@ -231,12 +244,9 @@ export function MyHomePage({ route }: ScreenProps<'/'>) {
           <View style={{ height: 50 }} />
           <Text style={styles.heading}>TEMUKAN KAMI</Text>
           <View style={{ height: 10 }} />
-          <View style={styles.iconRow}>
-            {SOCIAL_ICONS.map((icon, i) => (
-              <Fragment key={icon.label}>
-                {i > 0 ? <View style={styles.iconGap} /> : null}
-                <AppIconWidget {...icon} />
-              </Fragment>
+          <View style={styles.iconRow} testID="social-icon-row">
+            {SOCIAL_ICONS.map((icon) => (
+              <AppIconWidget key={icon.label} {...icon} />
             ))}
           </View>
         </View>
@@ -264,6 +274,12 @@ const styles = StyleSheet.create({
   gap16: { height: 16 },
   button: { maxWidth: '100%', borderRadius: 10 },
   heading: { textAlign: 'center', fontWeight: 'bold' },
-  iconRow: { flexDirection: 'row', justifyContent: 'center' },
-  iconGap: { width: 16 },
+  // Large captions wrap the row instead of running off a narrow screen.
+  iconRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    columnGap: 16,
+    rowGap: 8,
+  },
 });

@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { Dimensions, StyleSheet, type ScaledSize } from 'react-native';
 import { scrollTo, withTiming } from 'react-native-reanimated';
@@ -61,8 +61,16 @@ afterEach(() => {
   dimensions.mockRestore();
 });
 
+/** The top login screen's band, or the notice in it (hidden from the reader, not from layout). */
+function shownElement(testID: string) {
+  const band = screen.getByTestId('notice-scroll');
+  return testID === 'notice-scroll'
+    ? band
+    : within(band).getByTestId(testID, { includeHiddenElements: true });
+}
+
 function layout(testID: string, width: number, height: number) {
-  fireEvent(screen.getByTestId(testID), 'layout', {
+  fireEvent(shownElement(testID), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width, height } },
   });
 }
@@ -204,7 +212,7 @@ test('the band holds a leading space as wide as the band, the notice, 1000 of sp
   expect(second.start).toBe(gap.start + 1000);
   expect(second.textStart).toBe(second.start + 16);
 
-  const copies = screen.getAllByText(NOTICE);
+  const copies = screen.getAllByText(NOTICE, { includeHiddenElements: true });
   expect(copies).toHaveLength(2);
   for (const copy of copies) {
     expect(StyleSheet.flatten(copy.props.style)).toMatchObject({ color: '#FFFFFF', fontSize: 16 });

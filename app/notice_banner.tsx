@@ -21,6 +21,8 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN, scheduleOnUI } from 'react-native-worklets';
 
+import { FIXED_BOX_FONT_SCALE } from './font_scale';
+
 const NOTICE_TEXT =
   'Silahkan Login Menggunakan Username & Password Anda Yang Sesuai Dengan Yang di Daftarkan!';
 
@@ -174,26 +176,33 @@ const NoticeContent = memo(function NoticeContent({
       horizontal
       showsHorizontalScrollIndicator={false}
       testID="notice-scroll"
+      // The reader meets the band once, named by the notice, and not the four moving items in it.
+      // Focusable, so a keyboard can scroll it in the browser preview.
+      role="marquee"
+      aria-label={noticeText}
+      accessible
+      focusable
       onLayout={(e) => setBandWidth(e.nativeEvent.layout.width)}
       onScroll={onScroll}
       onTouchStart={onInterrupt}
       onScrollBeginDrag={onInterrupt}
       contentContainerStyle={styles.row}
     >
-      <View style={{ width: bandWidth }} testID="notice-leading-space" />
-      <View style={styles.copy} testID="notice-copy">
+      <View style={{ width: bandWidth }} testID="notice-leading-space" aria-hidden />
+      <View style={styles.copy} testID="notice-copy" aria-hidden>
         <Text
           style={styles.text}
           numberOfLines={1}
+          maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
           testID="notice-text"
           onLayout={textKey.onLayout}
         >
           {noticeText}
         </Text>
       </View>
-      <View style={{ width: COPY_GAP }} testID="notice-gap" />
-      <View style={styles.copy} testID="notice-copy">
-        <Text style={styles.text} numberOfLines={1}>
+      <View style={{ width: COPY_GAP }} testID="notice-gap" aria-hidden />
+      <View style={styles.copy} testID="notice-copy" aria-hidden>
+        <Text style={styles.text} numberOfLines={1} maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}>
           {noticeText}
         </Text>
       </View>
@@ -204,5 +213,5 @@ const NoticeContent = memo(function NoticeContent({
 const styles = StyleSheet.create({
   row: { alignItems: 'center' },
   copy: { paddingHorizontal: 16, justifyContent: 'center' },
-  text: { color: '#FFFFFF', fontSize: 16 },
+  text: { color: '#FFFFFF', fontSize: 16, lineHeight: 20 },
 });

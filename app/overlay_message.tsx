@@ -34,7 +34,8 @@ export function showOverlayMessage(message: string): void {
 export function OverlayHost() {
   const shown = useSyncExternalStore(subscribe, () => entries);
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+    // A live region: the reader speaks each message as it appears.
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" aria-live="polite">
       {shown.map((entry) => (
         <View key={entry.id} style={styles.layer} pointerEvents="box-none">
           <View style={styles.box} testID="overlay-message">

@@ -2,6 +2,8 @@ import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { decorativeIcon } from './decorative_icon';
+
 export interface CustomAppBarProps {
   height: number;
 }
@@ -17,8 +19,8 @@ export function CustomAppBar({ height }: CustomAppBarProps) {
     <View style={{ paddingTop: top }} testID="web-page-bar">
       <View style={[styles.toolbar, { height }]} testID="web-page-toolbar">
         <IconButton
-          icon="cog"
-          accessibilityLabel="Settings"
+          icon={decorativeIcon('cog')}
+          accessibilityLabel="Pengaturan"
           testID="web-page-settings-button"
           onPress={() => {}}
         />

@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { DeviceEventEmitter, StyleSheet } from 'react-native';
 
@@ -151,6 +151,9 @@ describe('the page bar', () => {
     await renderWebPages(1);
     const gear = screen.getByTestId('web-page-settings-button');
     expect(gear.props.accessibilityState).toMatchObject({ disabled: false });
+    expect(screen.getByRole('button', { name: 'Pengaturan' })).toBe(gear);
+    // Its glyph is drawn, not read.
+    expect(within(gear).queryAllByText(/.*/)).toEqual([]);
     expect(screen.getAllByTestId('web-page-settings-button')).toHaveLength(1);
     const writesBefore = fakePreferences.writes.length;
     await press('web-page-settings-button');
