@@ -15,7 +15,15 @@ export type LinkAction =
   | { kind: 'refuse' };
 
 // What the web view shows itself; "about:", "data:", "blob:" and "javascript:" are the page's own.
-const SHOWN_IN_WEB_VIEW = new Set(['http', 'https', 'about', 'data', 'blob', 'javascript']);
+// The patched RNCWebViewClient loads the same, and only these, when the app answers too late.
+export const SHOWN_IN_WEB_VIEW: ReadonlySet<string> = new Set([
+  'http',
+  'https',
+  'about',
+  'data',
+  'blob',
+  'javascript',
+]);
 // Device-local addresses: the web view has no file access, and no other app is asked to open
 // them for a web page.
 const REFUSED = new Set(['file', 'content']);
