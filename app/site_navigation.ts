@@ -60,7 +60,7 @@ function intentAction(url: string): LinkAction {
 /**
  * A navigation inside the web view: every address the web view can show stays there (the site's
  * navigation is never filtered); app links and other schemes go to the system instead of ending
- * on an error page.
+ * on an error page (the caller hands them over only when the member started the navigation).
  */
 export function decideNavigation(url: string): LinkAction {
   const scheme = schemeOf(url);

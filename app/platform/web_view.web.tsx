@@ -19,8 +19,9 @@ interface BridgedWindow extends Window {
   navigator: Navigator & { userActivation?: { isActive: boolean } };
 }
 
-// No top navigation: a site that breaks out of frames would otherwise replace the app itself.
-const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-modals';
+// No top navigation: a site that breaks out of frames would otherwise replace the app itself. No
+// popups: the page's windows reach the app through the window.open installed at each load.
+const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-modals';
 
 const AFTER_LOAD = `${buildNavigationWatchScript()}\n${buildLoadedReportScript()}`;
 
