@@ -85,3 +85,16 @@ test('a dead renderer brings a fresh web view whose handle the page then uses', 
   expect(fresh.scriptsForResult).toEqual([REGISTER_SCRIPT]);
   expect(webView.scriptsForResult).toEqual([REGISTER_SCRIPT]);
 });
+
+test('a failed load runs nothing; the page that loads after "Coba lagi" does', async () => {
+  await renderApp();
+  const webView = await openRegisterPage();
+  webView.failLoad(config.siteUrl);
+  expect(webView.scriptsForResult).toEqual([]);
+  fireEvent.press(screen.getByTestId('retry-button'));
+  await settle();
+  const fresh = fakeWebView.current();
+  expect(fresh.props.initialUrl).toBe(config.siteUrl);
+  fresh.finishPage(config.siteUrl);
+  expect(fresh.scriptsForResult).toEqual([REGISTER_SCRIPT]);
+});

@@ -15,7 +15,15 @@ export type LinkAction =
   | { kind: 'refuse' };
 
 // What the web view shows itself; "about:", "data:", "blob:" and "javascript:" are the page's own.
-const SHOWN_IN_WEB_VIEW = new Set(['http', 'https', 'about', 'data', 'blob', 'javascript']);
+// The patched RNCWebViewClient loads the same, and only these, when the app answers too late.
+export const SHOWN_IN_WEB_VIEW: ReadonlySet<string> = new Set([
+  'http',
+  'https',
+  'about',
+  'data',
+  'blob',
+  'javascript',
+]);
 // Device-local addresses: the web view has no file access, and no other app is asked to open
 // them for a web page.
 const REFUSED = new Set(['file', 'content']);
@@ -52,7 +60,7 @@ function intentAction(url: string): LinkAction {
 /**
  * A navigation inside the web view: every address the web view can show stays there (the site's
  * navigation is never filtered); app links and other schemes go to the system instead of ending
- * on an error page.
+ * on an error page (the caller hands them over only when the member started the navigation).
  */
 export function decideNavigation(url: string): LinkAction {
   const scheme = schemeOf(url);
@@ -71,3 +79,61 @@ export function decideNewWindow(url: string): LinkAction {
   const action = decideNavigation(url);
   return action.kind === 'load' ? { kind: 'refuse' } : action;
 }
+
+// The page's report of a navigation and the web view's check for it travel apart; either may
+// come first. A report waits this long for its check, a check this long for its report.
+const REPORT_KEPT_MS = 2000;
+const CHECK_WAITS_MS = 1000;
+
+/**
+ * Pairs the navigation checks for app links with the page's reports of who started them, so an
+ * app is started only for a navigation that the member's tap or key press began (Chrome's rule
+ * for external apps). A check without a report in time counts as not the member's.
+ */
+export class MemberNavigations {
+  private readonly reports = new Map<string, { byMember: boolean; timer: Timer }>();
+  private readonly checks = new Map<string, { go: () => void; timer: Timer }>();
+
+  /** The page says it is leaving for `url`, and whether the member started it. */
+  report(url: string, byMember: boolean): void {
+    const check = this.checks.get(url);
+    if (check !== undefined) {
+      this.checks.delete(url);
+      clearTimeout(check.timer);
+      if (byMember) check.go();
+      return;
+    }
+    this.forget(this.reports, url);
+    const timer = setTimeout(() => this.reports.delete(url), REPORT_KEPT_MS);
+    this.reports.set(url, { byMember, timer });
+  }
+
+  /** The web view checks a navigation to `url`: `go` runs once the member is known to be behind it. */
+  whenByMember(url: string, go: () => void): void {
+    const report = this.reports.get(url);
+    if (report !== undefined) {
+      this.forget(this.reports, url);
+      if (report.byMember) go();
+      return;
+    }
+    this.forget(this.checks, url);
+    const timer = setTimeout(() => this.checks.delete(url), CHECK_WAITS_MS);
+    this.checks.set(url, { go, timer });
+  }
+
+  clear(): void {
+    for (const entry of [...this.reports.values(), ...this.checks.values()]) {
+      clearTimeout(entry.timer);
+    }
+    this.reports.clear();
+    this.checks.clear();
+  }
+
+  private forget(entries: Map<string, { timer: Timer }>, url: string): void {
+    const entry = entries.get(url);
+    if (entry !== undefined) clearTimeout(entry.timer);
+    entries.delete(url);
+  }
+}
+
+type Timer = ReturnType<typeof setTimeout>;

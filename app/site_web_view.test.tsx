@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { deferred, fakeUrlLauncher, fakeWebView } from '../test/fakes';
 import { settle } from '../test/render_app';
@@ -61,8 +61,9 @@ describe('navigations', () => {
     'whatsapp://send?phone=62812',
     'tg://resolve?domain=tovmir',
     'market://details?id=com.whatsapp',
-  ])('%s goes to the system instead of the web view', async (url) => {
+  ])('%s, tapped, goes to the system instead of the web view', async (url) => {
     const { webView } = renderSite();
+    webView.navigating(url, true);
     expect(webView.requestNavigation(url)).toBe(false);
     await settle();
     expect(handedOff()).toEqual([url]);
@@ -71,6 +72,7 @@ describe('navigations', () => {
 
   test('a link to a device file goes nowhere', async () => {
     const { webView } = renderSite();
+    webView.navigating('file:///sdcard/Download/x.html', true);
     expect(webView.requestNavigation('file:///sdcard/Download/x.html')).toBe(false);
     await settle();
     expect(handedOff()).toEqual([]);
@@ -80,6 +82,7 @@ describe('navigations', () => {
 describe('intent links', () => {
   test('an app that takes the intent gets its address; the fallback stays unused', async () => {
     const { webView } = renderSite();
+    webView.navigating(`${WA_INTENT};${WA_FALLBACK};end`, true);
     expect(webView.requestNavigation(`${WA_INTENT};${WA_FALLBACK};end`)).toBe(false);
     await settle();
     expect(handedOff()).toEqual(['whatsapp://send?phone=62812']);
@@ -89,6 +92,7 @@ describe('intent links', () => {
   test('when nothing takes it, the web view goes to the fallback address', async () => {
     noWhatsApp();
     const { webView } = renderSite();
+    webView.navigating(`${WA_INTENT};${WA_FALLBACK};end`, true);
     expect(webView.requestNavigation(`${WA_INTENT};${WA_FALLBACK};end`)).toBe(false);
     await settle();
     expect(handedOff()).toEqual(['whatsapp://send?phone=62812']);
@@ -100,6 +104,7 @@ describe('intent links', () => {
   test('when nothing takes it and there is no fallback, nothing happens', async () => {
     noWhatsApp();
     const { webView } = renderSite();
+    webView.navigating(`${WA_INTENT};end`, true);
     expect(webView.requestNavigation(`${WA_INTENT};end`)).toBe(false);
     await settle();
     expect(webView.scripts).toEqual([]);
@@ -109,6 +114,7 @@ describe('intent links', () => {
     const answer = deferred();
     fakeUrlLauncher.openExternal.set(WA_APP_URL, answer.promise);
     const { webView } = renderSite();
+    webView.navigating(`${WA_INTENT};${WA_FALLBACK};end`, true);
     webView.requestNavigation(`${WA_INTENT};${WA_FALLBACK};end`);
     webView.killRenderer();
     const fresh = fakeWebView.current();
@@ -169,4 +175,113 @@ test('a dead renderer is replaced by a fresh web view at the page address', () =
     props.onWebViewCreated.mock.invocationCallOrder[1]!,
   );
   expect(props.onWebViewCreated).toHaveBeenLastCalledWith(fresh.controller);
+});
+
+describe('app links start another app only after the member tapped', () => {
+  const MARKET = 'market://details?id=com.example.game';
+  const WA_INTENT_LINK = `${WA_INTENT};${WA_FALLBACK};end`;
+
+  test.each([
+    {
+      name: 'the page reports a tap, then the check comes',
+      steps: ['tap', 'check'],
+      handed: [MARKET],
+    },
+    {
+      name: 'the check comes first, the tap report within a second',
+      steps: ['check', 'wait 999', 'tap'],
+      handed: [MARKET],
+    },
+    {
+      name: 'the page reports no tap (a redirect, a timer)',
+      steps: ['script', 'check'],
+      handed: [],
+    },
+    { name: 'no tap report follows the check', steps: ['check', 'wait 5000'], handed: [] },
+    { name: 'the tap report is too late', steps: ['check', 'wait 1001', 'tap'], handed: [] },
+    { name: 'the tap report is too old', steps: ['tap', 'wait 2001', 'check'], handed: [] },
+    { name: 'the tap was for another address', steps: ['other tap', 'check'], handed: [] },
+    { name: 'a tap report is used once', steps: ['tap', 'check', 'check'], handed: [MARKET] },
+  ])('$name', async ({ steps, handed }) => {
+    const { webView } = renderSite();
+    for (const step of steps) {
+      if (step === 'tap') webView.navigating(MARKET, true);
+      if (step === 'script') webView.navigating(MARKET, false);
+      if (step === 'other tap') webView.navigating('market://details?id=other', true);
+      if (step === 'check') expect(webView.requestNavigation(MARKET)).toBe(false);
+      if (step.startsWith('wait')) await settle(Number(step.split(' ')[1]));
+    }
+    await settle();
+    expect(handedOff()).toEqual(handed);
+    expect(webView.scripts).toEqual([]);
+  });
+
+  test('an intent link no one tapped opens neither its app nor its fallback', async () => {
+    noWhatsApp();
+    const { webView } = renderSite();
+    webView.navigating(WA_INTENT_LINK, false);
+    expect(webView.requestNavigation(WA_INTENT_LINK)).toBe(false);
+    await settle(5000);
+    expect(handedOff()).toEqual([]);
+    expect(webView.scripts).toEqual([]);
+  });
+});
+
+describe('a page that fails to load', () => {
+  const notice = () => screen.queryByTestId('page-load-failed');
+
+  test('shows a notice in Indonesian; "Coba lagi" loads the failed address in a fresh web view', () => {
+    const { props, webView } = renderSite();
+    webView.failLoad(SITE);
+    expect(screen.getByText('Halaman tidak dapat dimuat')).toBeTruthy();
+    expect(screen.getByText('Periksa koneksi internet Anda, lalu coba lagi.')).toBeTruthy();
+    expect(props.onPageFinished).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByTestId('retry-button'));
+    expect(notice()).toBeNull();
+    expect(webView.mounted).toBe(false);
+    const fresh = fakeWebView.current();
+    expect(fresh.props.initialUrl).toBe(SITE);
+    expect(props.onWebViewGone).toHaveBeenCalledTimes(1);
+    expect(props.onWebViewCreated).toHaveBeenLastCalledWith(fresh.controller);
+
+    fresh.finishPage(SITE);
+    expect(props.onPageFinished).toHaveBeenCalledWith(SITE);
+  });
+
+  test('a later page that fails is the one loaded again, and again while it fails', () => {
+    const { webView } = renderSite();
+    webView.finishPage(SITE);
+    webView.failLoad('https://tovmir.example/m/deposit.php');
+    fireEvent.press(screen.getByTestId('retry-button'));
+    const second = fakeWebView.current();
+    expect(second.props.initialUrl).toBe('https://tovmir.example/m/deposit.php');
+
+    second.failLoad('https://tovmir.example/m/deposit.php');
+    fireEvent.press(screen.getByTestId('retry-button'));
+    expect(fakeWebView.current().props.initialUrl).toBe('https://tovmir.example/m/deposit.php');
+    expect(fakeWebView.records).toHaveLength(3);
+  });
+
+  test('a page that loads after all takes the notice away', () => {
+    const { webView } = renderSite();
+    webView.failLoad(SITE);
+    webView.finishPage('https://tovmir.example/login');
+    expect(notice()).toBeNull();
+  });
+
+  test('a renderer that dies afterwards brings back the page address, not the failed one', () => {
+    const { webView } = renderSite();
+    webView.failLoad(SITE);
+    fireEvent.press(screen.getByTestId('retry-button'));
+    fakeWebView.current().failLoad('https://tovmir.example/promo');
+    fakeWebView.current().killRenderer();
+    expect(fakeWebView.current().props.initialUrl).toBe(SITE);
+  });
+
+  test('a failed app-link address shows no notice', () => {
+    const { webView } = renderSite();
+    webView.failLoad('market://details?id=com.whatsapp');
+    expect(notice()).toBeNull();
+  });
 });

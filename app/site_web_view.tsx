@@ -1,11 +1,18 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
 
 import { buildGoToScript } from './page_scripts/go_to_script';
 import { buildNotifyChannelScript } from './page_scripts/notify_channel';
 import { openUrlInExternalApp } from './platform/url_launcher';
 import { WebView, type WebViewController } from './platform/web_view';
-import { decideNavigation, decideNewWindow, type LinkAction } from './site_navigation';
+import {
+  decideNavigation,
+  decideNewWindow,
+  isWebAddress,
+  MemberNavigations,
+  type LinkAction,
+} from './site_navigation';
 
 const NOTIFY_CHANNEL_SCRIPT = buildNotifyChannelScript();
 
@@ -27,16 +34,21 @@ export interface SiteWebViewProps {
   url: string;
   testID: string;
   onWebViewCreated: (controller: WebViewController) => void;
+  /** A web page has loaded and stays; once per page (see the adapter's onPageFinished). */
   onPageFinished: (url: string) => void;
   onChannelMessage: (text: string) => void;
-  /** The web view's renderer died; a new web view at `url` follows, with its own creation report. */
+  /**
+   * The web view is gone (its renderer died, or the member asked to load a failed page again);
+   * a new web view follows, with its own creation report.
+   */
   onWebViewGone?: () => void;
 }
 
 /**
  * The brand's site in a web view, as both web pages show it: the "NotifyChannel" channel in every
- * page, app links handed to the system, the site's new windows in the same web view, and a fresh
- * web view at `url` when the renderer dies.
+ * page, app links handed to the system when the member asked for them, the site's new windows in
+ * the same web view, a notice in place of a page that failed to load, and a fresh web view when
+ * the renderer dies.
  */
 export function SiteWebView({
   url,
@@ -46,14 +58,18 @@ export function SiteWebView({
   onChannelMessage,
   onWebViewGone,
 }: SiteWebViewProps) {
-  const [generation, setGeneration] = useState(0);
+  // Each new web view (a dead renderer, "Coba lagi") starts at `start`.
+  const [view, setView] = useState({ generation: 0, start: url });
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const controller = useRef<WebViewController | null>(null);
+  const [memberNavigations] = useState(() => new MemberNavigations());
 
   useEffect(
     () => () => {
       controller.current = null;
+      memberNavigations.clear();
     },
-    [],
+    [memberNavigations],
   );
 
   const loadHere = (address: string) => controller.current?.runJavaScript(buildGoToScript(address));
@@ -68,32 +84,85 @@ export function SiteWebView({
     if (action.kind === 'handOff') void handOff(action.systemUrl, action.fallbackUrl);
   };
 
+  const replaceWebView = (start: string) => {
+    controller.current = null;
+    onWebViewGone?.();
+    setView((current) => ({ generation: current.generation + 1, start }));
+  };
+
+  const retry = () => {
+    if (failedUrl === null) return;
+    setFailedUrl(null);
+    replaceWebView(failedUrl);
+  };
+
   return (
     <View testID={testID} style={styles.fill}>
       <WebView
-        key={generation}
-        initialUrl={url}
+        key={view.generation}
+        initialUrl={view.start}
         everyPageScript={NOTIFY_CHANNEL_SCRIPT}
         onWebViewCreated={(created) => {
           controller.current = created;
           onWebViewCreated(created);
         }}
-        onPageFinished={onPageFinished}
-        onChannelMessage={onChannelMessage}
-        onRenderProcessGone={() => {
-          controller.current = null;
-          onWebViewGone?.();
-          setGeneration((value) => value + 1);
+        onPageFinished={(address) => {
+          setFailedUrl(null);
+          onPageFinished(address);
         }}
+        // App links never load in the web view, so only a web page can fail here.
+        onPageFailed={(address) => {
+          if (isWebAddress(address)) setFailedUrl(address);
+        }}
+        onPageNavigating={(address, byMember) => memberNavigations.report(address, byMember)}
+        onChannelMessage={onChannelMessage}
+        onRenderProcessGone={() => replaceWebView(url)}
         onOpenWindow={(address) => follow(decideNewWindow(address))}
         onNavigationRequest={(address) => {
           const action = decideNavigation(address);
-          follow(action);
-          return action.kind === 'load';
+          if (action.kind === 'load') return true;
+          // Another app only when the member's tap or key press is behind it; else the page
+          // stays as it is.
+          if (action.kind !== 'refuse')
+            memberNavigations.whenByMember(address, () => follow(action));
+          return false;
         }}
       />
+      {failedUrl !== null && <LoadFailedNotice onRetry={retry} />}
     </View>
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+function LoadFailedNotice({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.notice} testID="page-load-failed">
+      <Text variant="titleMedium" style={styles.noticeText}>
+        Halaman tidak dapat dimuat
+      </Text>
+      <Text variant="bodyMedium" style={styles.noticeText}>
+        Periksa koneksi internet Anda, lalu coba lagi.
+      </Text>
+      <Button mode="contained" onPress={onRetry} testID="retry-button">
+        Coba lagi
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  // Covers the web view's own error page; the page bar and the quick menu lie outside it.
+  notice: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 12,
+    padding: 24,
+    backgroundColor: '#ffffff',
+  },
+  noticeText: { textAlign: 'center', color: '#000000' },
+});

@@ -1,5 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 
 import { fakeWebView } from '../test/fakes';
 import type { FakeWebViewRecord } from '../test/fakes/web_view';
@@ -43,7 +44,7 @@ async function openPage(
 }
 
 describe('page finished', () => {
-  test('the first page gets the debug line and the script; no later page gets anything', async () => {
+  test('the first page with the login form gets the line and the script; no later page does', async () => {
     await renderApp();
     const webView = await openPage();
     expect(webView.props.initialUrl).toBe(SITE);
@@ -51,6 +52,8 @@ describe('page finished', () => {
     webView.finishPage('https://tovmir.example/login');
     expect(pageLines()).toEqual(['Page finished loading: https://tovmir.example/login']);
     expect(webView.scripts).toEqual([budiScript]);
+    // The script found the form there and is submitting it.
+    webView.postMessage('LoginFormFound');
 
     webView.finishPage('https://tovmir.example/m/userarea.php');
     webView.finishPage('https://tovmir.example/m/userarea.php');
@@ -60,6 +63,65 @@ describe('page finished', () => {
     // The web view lives on with its content.
     expect(fakeWebView.records).toEqual([webView]);
     expect(webView.mounted).toBe(true);
+    expect(stackRoutes()).toEqual(['/', 'WebViewPage']);
+  });
+
+  test('a page without the form leaves the run to the next page, which submits once', async () => {
+    await renderApp();
+    const webView = await openPage();
+    webView.finishPage('https://tovmir.example/challenge');
+    webView.finishPage('https://tovmir.example/login');
+    webView.postMessage('LoginFormFound');
+    webView.finishPage('https://tovmir.example/login');
+    expect(pageLines()).toEqual([
+      'Page finished loading: https://tovmir.example/challenge',
+      'Page finished loading: https://tovmir.example/login',
+    ]);
+    expect(webView.scripts).toEqual([budiScript, budiScript]);
+
+    // The wrong password then comes back once.
+    webView.postMessage('LoginFailed');
+    await settle();
+    expect(stackRoutes()).toEqual(['/', '/']);
+    expect(overlays()).toEqual(['Username / Password Salah']);
+  });
+
+  test('a failed load spends nothing: the script runs on the page that loads after "Coba lagi"', async () => {
+    await renderApp();
+    const webView = await openPage();
+    webView.failLoad(SITE);
+    expect(webView.scripts).toEqual([]);
+    expect(pageLines()).toEqual([]);
+
+    fireEvent.press(screen.getByTestId('retry-button'));
+    await settle();
+    const fresh = fakeWebView.current();
+    expect(fresh.props.initialUrl).toBe(SITE);
+    fresh.finishPage('https://tovmir.example/login');
+    expect(fresh.scripts).toEqual([budiScript]);
+    expect(pageLines()).toEqual(['Page finished loading: https://tovmir.example/login']);
+    fresh.postMessage('LoginFormFound');
+    fresh.finishPage('https://tovmir.example/m/userarea.php');
+    expect(fresh.scripts).toEqual([budiScript]);
+  });
+
+  test('the notice for a failed load sits inside the page: bar, quick menu and back guard stay', async () => {
+    await renderApp();
+    const webView = await openPage();
+    webView.failLoad(SITE);
+    await settle();
+    const page = within(screen.getByTestId('webview-page'));
+    expect(page.getByTestId('page-load-failed')).toBeTruthy();
+    expect(screen.getByTestId('web-page-bar')).toBeTruthy();
+    expect(screen.getByTestId('menu-layer')).toBeTruthy();
+    expect(screen.queryByText(/Error loading page/)).toBeNull();
+
+    act(() => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+    await settle(400);
+    expect(screen.getByText('OFFICIAL TOVMIR')).toBeTruthy();
+    expect(stackRoutes()).toEqual(['/', 'WebViewPage']);
   });
 
   test('a page that finishes before the creation report runs nothing; the next one does', async () => {
@@ -91,6 +153,7 @@ describe('the channel', () => {
     ['LoginFailed', true],
     ['DepositButtonNotFound', true],
     ['RegisterFailed', false],
+    ['LoginFormFound', false],
     ['RegisterButtonNotFound', false],
     ['loginfailed', false],
     ['LOGINFAILED', false],
@@ -207,6 +270,7 @@ describe('a dead renderer', () => {
     await renderApp();
     const webView = await openPage();
     webView.finishPage('https://tovmir.example/login');
+    webView.postMessage('LoginFormFound');
     webView.killRenderer();
     await settle();
 
@@ -233,6 +297,7 @@ describe('a dead renderer', () => {
 
     const fresh = fakeWebView.current();
     fresh.finishPage('https://tovmir.example/login');
+    fresh.postMessage('LoginFormFound');
     fresh.finishPage('https://tovmir.example/m/userarea.php');
     expect(fresh.scripts).toEqual([budiScript]);
     expect(webView.scripts).toEqual([]);

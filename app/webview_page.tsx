@@ -8,6 +8,8 @@ import { SiteWebView } from './site_web_view';
 import { WebPageScaffold } from './web_page_scaffold';
 
 const LOGIN_FAILURES = new Set(['LoginFailed', 'DepositButtonNotFound']);
+// The auto-login script found the site's login form and is submitting it.
+const LOGIN_FORM_FOUND = 'LoginFormFound';
 
 /** Whether a channel text reports a failed login; exact and case-sensitive. */
 function isLoginFailure(text: string): boolean {
@@ -17,9 +19,11 @@ function isLoginFailure(text: string): boolean {
 export function WebViewPage({ route, navigation }: ScreenProps<'WebViewPage'>) {
   const { url, username, password } = route.params;
 
-  // Assigned once per web view; cleared when a dead renderer takes its web view away.
+  // Assigned once per web view; cleared when its web view goes (a dead renderer, "Coba lagi").
   const _webViewController = useRef<WebViewController | null>(null);
-  // Never cleared, not even for a re-created web view. Nothing on screen depends on it.
+  // Set once the script has found the site's login form on a page; never cleared, not even for a
+  // re-created web view. A page without the form (a failed load, a page on the way to the login)
+  // leaves the run to the next page. Nothing on screen depends on it.
   const _loginScriptInjected = useRef(false);
   const replaced = useRef(false);
 
@@ -37,12 +41,14 @@ export function WebViewPage({ route, navigation }: ScreenProps<'WebViewPage'>) {
     const controller = _webViewController.current;
     if (controller === null) return;
     console.log(`Page finished loading: ${address}`);
-    // The web view reports no completion: handing the script over is the completed run.
     controller.runJavaScript(buildAutoLoginScript(username, password));
-    _loginScriptInjected.current = true;
   };
 
   const onChannelMessage = (text: string) => {
+    if (text === LOGIN_FORM_FOUND) {
+      _loginScriptInjected.current = true;
+      return;
+    }
     if (!isLoginFailure(text) || replaced.current) return;
     replaced.current = true;
     // This page's own route, also when another page has been pushed above it since.

@@ -2,7 +2,8 @@ import { toScriptLiteral } from './script_literal';
 
 /**
  * The script that logs the member in through the site's own form: fill, submit, look for the
- * wrong-password message, then go to the user area. Failures come back as "LoginFailed".
+ * wrong-password message, then go to the user area. Failures come back as "LoginFailed"; a page
+ * where it finds the form to submit is reported as "LoginFormFound".
  */
 export function buildAutoLoginScript(username: string, password: string): string {
   return `(function () {
@@ -42,6 +43,9 @@ export function buildAutoLoginScript(username: string, password: string): string
     setInputValue(passwordInput, password);
     var submitButton = document.querySelector('button.submit');
     if (!submitButton) return;
+    // Told before the click: the app then runs this script on no other page, so nothing is
+    // submitted twice.
+    NotifyChannel.postMessage('LoginFormFound');
     submitButton.click();
     checkForError();
   }

@@ -1,44 +1,84 @@
-import { act, render } from '@testing-library/react-native';
-import type { Ref } from 'react';
+import { act, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 
+import { buildLoadedReportScript, buildNavigationWatchScript } from '../page_scripts/page_report';
 import type * as Adapter from './web_view';
 
-// The library's native view, replaced by one that keeps its props and injected scripts.
+// react-native-webview's own component (lib/WebView.android), with only its native parts
+// replaced: the RNCWebView view, which keeps its props and commands, and the RNCWebViewModule
+// that takes the answers to navigation checks. Whatever the library's JavaScript draws itself
+// (its error view) shows here as it would on the phone.
 const mockNative = {
   props: [] as Record<string, unknown>[],
-  injected: [] as string[],
+  commands: [] as [string, ...unknown[]][],
   reset() {
     this.props = [];
-    this.injected = [];
+    this.commands = [];
   },
 };
 
-jest.mock('react-native-webview', () => {
-  const { useImperativeHandle } = require('react');
+jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => {
+  const { forwardRef } = require('react');
   const { View } = require('react-native');
-  function NativeWebView({
-    ref,
-    ...props
-  }: Record<string, unknown> & { ref: Ref<{ injectJavaScript(script: string): void }> }) {
+  const RNCWebView = forwardRef(function RNCWebView(props: Record<string, unknown>, ref: unknown) {
     mockNative.props.push(props);
-    useImperativeHandle(ref, () => ({
-      injectJavaScript: (script: string) => mockNative.injected.push(script),
-    }));
-    return <View />;
-  }
-  return { __esModule: true, default: NativeWebView, WebView: NativeWebView };
+    return <View ref={ref} testID="rnc-web-view" />;
+  });
+  const command =
+    (name: string) =>
+    (_view: unknown, ...args: unknown[]) =>
+      mockNative.commands.push([name, ...args]);
+  return {
+    __esModule: true,
+    default: RNCWebView,
+    Commands: Object.fromEntries(
+      ['goBack', 'goForward', 'reload', 'stopLoading', 'postMessage', 'injectJavaScript']
+        .concat(['loadUrl', 'requestFocus', 'clearFormData', 'clearCache', 'clearHistory'])
+        .map((name) => [name, command(name)]),
+    ),
+  };
 });
 
-const { WebView } = jest.requireActual<typeof Adapter>('./web_view');
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
+  __esModule: true,
+  default: {
+    isFileUploadSupported: jest.fn(async () => true),
+    shouldStartLoadWithLockIdentifier: jest.fn(),
+  },
+}));
 
-beforeEach(() => mockNative.reset());
+const { WebView } = jest.requireActual<typeof Adapter>('./web_view');
+const nativeModule = jest.requireMock('react-native-webview/lib/NativeRNCWebViewModule').default;
+
+beforeEach(() => {
+  mockNative.reset();
+  nativeModule.shouldStartLoadWithLockIdentifier.mockClear();
+});
+
+const SITE = 'https://tovmir.example/tovmir-web';
+const CHANNEL = 'window.installed = true;';
+
+/** A React synthetic event as the library's handlers get it from the native view. */
+function nativeEvent(fields: Record<string, unknown>) {
+  let prevented = false;
+  return {
+    nativeEvent: { target: 1, title: '', loading: false, canGoBack: false, ...fields },
+    persist() {},
+    preventDefault() {
+      prevented = true;
+    },
+    isDefaultPrevented: () => prevented,
+  };
+}
 
 function renderWebView(overrides: Partial<Adapter.AppWebViewProps> = {}) {
   const props: Adapter.AppWebViewProps = {
-    initialUrl: 'https://tovmir.example/tovmir-web',
-    everyPageScript: 'window.installed = true;',
+    initialUrl: SITE,
+    everyPageScript: CHANNEL,
     onWebViewCreated: jest.fn(),
     onPageFinished: jest.fn(),
+    onPageFailed: jest.fn(),
+    onPageNavigating: jest.fn(),
     onChannelMessage: jest.fn(),
     onRenderProcessGone: jest.fn(),
     onOpenWindow: jest.fn(),
@@ -47,78 +87,161 @@ function renderWebView(overrides: Partial<Adapter.AppWebViewProps> = {}) {
   };
   const view = render(<WebView {...props} />);
   const latest = () => mockNative.props[mockNative.props.length - 1]!;
-  const fire = (name: string, event: unknown): unknown => {
-    let answer: unknown;
-    act(() => {
-      answer = (latest()[name] as (event: unknown) => unknown)(event);
-    });
-    return answer;
-  };
+  /** Sends what the native view sends: `name` is its event prop. */
+  const fire = (name: string, fields: Record<string, unknown>) =>
+    act(() => (latest()[name] as (event: unknown) => void)(nativeEvent(fields)));
   return { props, view, latest, fire };
 }
 
-test('every setting of the web pages reaches the library', () => {
-  const { latest } = renderWebView();
-  expect(latest()).toMatchObject({
-    source: { uri: 'https://tovmir.example/tovmir-web' },
-    javaScriptEnabled: true,
-    domStorageEnabled: true,
-    mediaPlaybackRequiresUserAction: true,
-    setBuiltInZoomControls: true,
-    setDisplayZoomControls: false,
-    scalesPageToFit: true,
-    setSupportMultipleWindows: true,
-    javaScriptCanOpenWindowsAutomatically: true,
-    webviewDebuggingEnabled: false,
-    originWhitelist: ['*'],
-    injectedJavaScriptBeforeContentLoaded: 'window.installed = true;',
-    injectedJavaScript: 'window.installed = true;',
+/** What react-native-webview 13's RNCWebViewClient sends for a main-frame load that fails. */
+function failLoad(fire: ReturnType<typeof renderWebView>['fire'], url: string) {
+  // onReceivedError: a finish event first, then the error; onPageFinished then sends nothing.
+  fire('onLoadingFinish', { url });
+  fire('onLoadingError', {
+    url,
+    code: -2,
+    description: 'net::ERR_INTERNET_DISCONNECTED',
+    domain: undefined,
   });
-  // The library's defaults stand: its own user agent, no cookies set up front, main frame only.
-  for (const name of [
-    'userAgent',
-    'applicationNameForUserAgent',
-    'sharedCookiesEnabled',
-    'injectedJavaScriptForMainFrameOnly',
-    'onLoadEnd',
-    'onError',
-    'onLoadStart',
-    'onLoadProgress',
-  ]) {
-    expect(latest()).not.toHaveProperty(name);
-  }
+}
+
+describe('settings', () => {
+  test('every setting of the web pages reaches the native view', () => {
+    const { latest } = renderWebView();
+    expect(latest()).toMatchObject({
+      source: { uri: SITE },
+      javaScriptEnabled: true,
+      domStorageEnabled: true,
+      mediaPlaybackRequiresUserAction: true,
+      setBuiltInZoomControls: true,
+      setDisplayZoomControls: false,
+      scalesPageToFit: true,
+      setSupportMultipleWindows: true,
+      // Scripts open windows only on the member's gesture.
+      javaScriptCanOpenWindowsAutomatically: false,
+      webviewDebuggingEnabled: false,
+      messagingEnabled: true,
+      hasOnOpenWindowEvent: true,
+      injectedJavaScriptBeforeContentLoaded: `${CHANNEL}\n${buildNavigationWatchScript()}`,
+      injectedJavaScript: `${CHANNEL}\n${buildNavigationWatchScript()}\n${buildLoadedReportScript()}`,
+    });
+    // The library's defaults stand: its own user agent, no cookies set up front, main frame only.
+    for (const name of [
+      'userAgent',
+      'applicationNameForUserAgent',
+      'sharedCookiesEnabled',
+      'injectedJavaScriptForMainFrameOnly',
+    ]) {
+      expect(latest()).not.toHaveProperty(name);
+    }
+  });
+
+  test('a rebuild with another first address keeps what the web view loaded', () => {
+    const { view, props, latest } = renderWebView();
+    view.rerender(<WebView {...props} initialUrl="https://elsewhere.example/" />);
+    expect(latest().source).toEqual({ uri: SITE });
+  });
+
+  test('the creation report comes once, with a handle that runs scripts in the page', async () => {
+    const onWebViewCreated = jest.fn();
+    const { view, props } = renderWebView({ onWebViewCreated });
+    view.rerender(<WebView {...props} onWebViewCreated={onWebViewCreated} />);
+    expect(onWebViewCreated).toHaveBeenCalledTimes(1);
+
+    const controller: Adapter.WebViewController = onWebViewCreated.mock.calls[0][0];
+    expect(controller.runJavaScript('first();')).toBeUndefined();
+    await expect(controller.runJavaScriptReturningResult('second();')).resolves.toBeNull();
+    expect(mockNative.commands).toEqual([
+      ['injectJavaScript', 'first();'],
+      ['injectJavaScript', 'second();'],
+    ]);
+  });
 });
 
-test('a rebuild with another first address keeps what the web view loaded', () => {
-  const { view, props, latest } = renderWebView();
-  view.rerender(<WebView {...props} initialUrl="https://elsewhere.example/" />);
-  expect(latest().source).toEqual({ uri: 'https://tovmir.example/tovmir-web' });
+describe('a page that fails to load', () => {
+  test("is reported, not finished, and the library's English error view never shows", () => {
+    const { props, fire } = renderWebView();
+    failLoad(fire, SITE);
+    expect(props.onPageFailed).toHaveBeenCalledWith(SITE);
+    expect(props.onPageFinished).not.toHaveBeenCalled();
+    expect(screen.queryByText(/Error loading page|Domain|Error Code|Description/)).toBeNull();
+    expect(screen.getByTestId('rnc-web-view')).toBeTruthy();
+  });
+
+  test("the library's own component shows its English error view without the adapter", () => {
+    // The stand-in is faithful: the same events make the library draw its overlay.
+    const NativeWebView: ComponentType<{ source: { uri: string } }> =
+      jest.requireActual('react-native-webview').default;
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    render(<NativeWebView source={{ uri: SITE }} />);
+    const fire = (name: string, fields: Record<string, unknown>) =>
+      act(() =>
+        (mockNative.props[mockNative.props.length - 1]![name] as (e: unknown) => void)(
+          nativeEvent(fields),
+        ),
+      );
+    failLoad(fire, SITE);
+    expect(screen.getByText('Error loading page')).toBeTruthy();
+    expect(screen.getByText('Description: net::ERR_INTERNET_DISCONNECTED')).toBeTruthy();
+    warn.mockRestore();
+  });
 });
 
-test('the creation report comes once, with a handle that runs scripts in the page', async () => {
-  const onWebViewCreated = jest.fn();
-  const { view, props } = renderWebView({ onWebViewCreated });
-  view.rerender(<WebView {...props} onWebViewCreated={onWebViewCreated} />);
-  expect(onWebViewCreated).toHaveBeenCalledTimes(1);
+describe('reports from the page', () => {
+  test("the page's own load report is the finished page; the library's finish events are not", () => {
+    const { props, fire } = renderWebView();
+    // onPageFinished for a "#" change, a cancelled navigation: the library's onLoad, nothing more.
+    fire('onLoadingFinish', { url: `${SITE}#promo` });
+    fire('onLoadingFinish', { url: 'market://details?id=com.whatsapp' });
+    expect(props.onPageFinished).not.toHaveBeenCalled();
 
-  const controller: Adapter.WebViewController = onWebViewCreated.mock.calls[0][0];
-  expect(controller.runJavaScript('first();')).toBeUndefined();
-  await expect(controller.runJavaScriptReturningResult('second();')).resolves.toBeNull();
-  expect(mockNative.injected).toEqual(['first();', 'second();']);
+    fire('onMessage', {
+      data: '\u001ftovmir-page:{"kind":"loaded","url":"https://tovmir.example/login"}',
+    });
+    expect(props.onPageFinished).toHaveBeenCalledWith('https://tovmir.example/login');
+    expect(props.onChannelMessage).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    [true, 'tapped'],
+    [false, 'started by a script'],
+  ])('a navigation to an app link, byMember %s (%s), is reported as such', (byMember) => {
+    const { props, fire } = renderWebView();
+    fire('onMessage', {
+      data: `\u001ftovmir-page:${JSON.stringify({ kind: 'navigating', url: 'tel:1', byMember })}`,
+    });
+    expect(props.onPageNavigating).toHaveBeenCalledWith('tel:1', byMember);
+    expect(props.onChannelMessage).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    'LoginFailed',
+    '{"kind":"loaded","url":"https://x.example/"}',
+    '\u001ftovmir-page:{"kind":"loaded"}',
+    '\u001ftovmir-page:not json',
+    '\u001ftovmir-page:{"kind":"navigating","url":"tel:1"}',
+  ])('any other text, such as %j, goes to the channel as it is', (data) => {
+    const { props, fire } = renderWebView();
+    fire('onMessage', { data });
+    expect(props.onChannelMessage).toHaveBeenCalledWith(data);
+    expect(props.onPageFinished).not.toHaveBeenCalled();
+    expect(props.onPageNavigating).not.toHaveBeenCalled();
+  });
 });
 
-test("the library's events arrive in the app's terms", () => {
+test("the library's other events arrive in the app's terms", () => {
   const { props, fire } = renderWebView({ onNavigationRequest: jest.fn((url) => url !== 'tel:1') });
-  fire('onLoad', { nativeEvent: { url: 'https://tovmir.example/login' } });
-  fire('onMessage', { nativeEvent: { data: 'LoginFailed', url: 'https://tovmir.example' } });
-  fire('onOpenWindow', { nativeEvent: { targetUrl: 'https://tovmir.example/promo' } });
-  fire('onRenderProcessGone', { nativeEvent: { didCrash: true } });
-
-  expect(props.onPageFinished).toHaveBeenCalledWith('https://tovmir.example/login');
-  expect(props.onChannelMessage).toHaveBeenCalledWith('LoginFailed');
+  fire('onOpenWindow', { targetUrl: 'https://tovmir.example/promo' });
+  fire('onRenderProcessGone', { didCrash: true });
   expect(props.onOpenWindow).toHaveBeenCalledWith('https://tovmir.example/promo');
   expect(props.onRenderProcessGone).toHaveBeenCalledTimes(1);
-  expect(fire('onShouldStartLoadWithRequest', { url: 'https://tovmir.example/' })).toBe(true);
-  expect(fire('onShouldStartLoadWithRequest', { url: 'tel:1' })).toBe(false);
+
+  // The answer goes back to the native check that waits for it.
+  fire('onShouldStartLoadWithRequest', { url: 'https://tovmir.example/', lockIdentifier: 7 });
+  fire('onShouldStartLoadWithRequest', { url: 'tel:1', lockIdentifier: 8 });
+  expect(nativeModule.shouldStartLoadWithLockIdentifier.mock.calls).toEqual([
+    [true, 7],
+    [false, 8],
+  ]);
   expect(props.onNavigationRequest).toHaveBeenLastCalledWith('tel:1');
 });

@@ -2,6 +2,12 @@ import { useEffect, useRef, useState, type ComponentType, type Ref } from 'react
 import { StyleSheet } from 'react-native';
 import NativeWebView, { type WebViewProps } from 'react-native-webview';
 
+import {
+  buildLoadedReportScript,
+  buildNavigationWatchScript,
+  routeBridgeText,
+} from '../page_scripts/page_report';
+
 /** The app's handle on one web view, reported once when the web view is created. */
 export interface WebViewController {
   /**
@@ -23,13 +29,27 @@ export interface AppWebViewProps {
   everyPageScript: string;
   /** Comes once, before any other report of this web view. */
   onWebViewCreated: (controller: WebViewController) => void;
-  /** A main-frame page has finished loading (also one that failed); once per page. */
+  /**
+   * A web page (http or https) has loaded in the main frame and stays there; once per document.
+   * Not for a failed load, a same-page "#" change, a cancelled navigation or a page that moves on
+   * by itself.
+   */
   onPageFinished: (url: string) => void;
+  /** The main frame's load of this address failed; the web view shows nothing useful now. */
+  onPageFailed: (url: string) => void;
+  /**
+   * The page is leaving for an address it cannot show (an app link): `byMember` when the member's
+   * tap or key press started it. Comes ahead of the navigation request for the same address.
+   */
+  onPageNavigating: (url: string, byMember: boolean) => void;
   /** A text that a page posted through the bridge. */
   onChannelMessage: (text: string) => void;
   /** The renderer process crashed or was killed; this web view is dead and shows nothing more. */
   onRenderProcessGone: () => void;
-  /** The page opened a window (target "_blank", `window.open`) on this address. */
+  /**
+   * The page opened a window (target "_blank", `window.open`) on this address. Only with the
+   * member's gesture: the web view blocks windows that scripts open on their own.
+   */
   onOpenWindow: (url: string) => void;
   /** The page is about to navigate; true lets the web view load the address. */
   onNavigationRequest: (url: string) => boolean;
@@ -49,12 +69,17 @@ const Native = NativeWebView as unknown as ComponentType<
 // the system itself.
 const EVERY_ORIGIN = ['*'];
 
+const NAVIGATION_WATCH = buildNavigationWatchScript();
+const LOADED_REPORT = buildLoadedReportScript();
+
 /** The Android system web view with the settings of the app's web pages. */
 export function WebView({
   initialUrl,
   everyPageScript,
   onWebViewCreated,
   onPageFinished,
+  onPageFailed,
+  onPageNavigating,
   onChannelMessage,
   onRenderProcessGone,
   onOpenWindow,
@@ -72,6 +97,12 @@ export function WebView({
       native.current?.injectJavaScript(script);
       return null;
     },
+  }));
+
+  // The library runs its after-load script only for a load that did not fail; ours reports it.
+  const [scripts] = useState(() => ({
+    beforeContent: `${everyPageScript}\n${NAVIGATION_WATCH}`,
+    afterLoad: `${everyPageScript}\n${NAVIGATION_WATCH}\n${LOADED_REPORT}`,
   }));
 
   const reported = useRef(false);
@@ -98,16 +129,27 @@ export function WebView({
       // Wide viewport and overview mode on Android.
       scalesPageToFit
       setSupportMultipleWindows
-      javaScriptCanOpenWindowsAutomatically
+      // Windows only from the member's tap: pop-unders and trackers open nothing.
+      javaScriptCanOpenWindowsAutomatically={false}
       webviewDebuggingEnabled={false}
       originWhitelist={EVERY_ORIGIN}
-      injectedJavaScriptBeforeContentLoaded={everyPageScript}
-      // Runs after every main-frame load, ahead of the page-finished report: the backstop for a
-      // before-content run that missed the page.
-      injectedJavaScript={everyPageScript}
-      // onLoad, not onLoadEnd: onLoadEnd comes twice for a failed load.
-      onLoad={(event) => onPageFinished(event.nativeEvent.url)}
-      onMessage={(event) => onChannelMessage(event.nativeEvent.data)}
+      injectedJavaScriptBeforeContentLoaded={scripts.beforeContent}
+      // Runs after every main-frame load that did not fail: the backstop for a before-content run
+      // that missed the page, and the page's own report that it has loaded. The library's onLoad
+      // comes for failed loads, "#" changes and cancelled navigations too.
+      injectedJavaScript={scripts.afterLoad}
+      onError={(event) => {
+        // Keeps the library's own error view (English, with the error code) away.
+        event.preventDefault();
+        onPageFailed(event.nativeEvent.url);
+      }}
+      onMessage={(event) =>
+        routeBridgeText(event.nativeEvent.data, {
+          onChannelMessage,
+          onPageFinished,
+          onPageNavigating,
+        })
+      }
       // Without a handler a dead renderer takes the whole app down.
       onRenderProcessGone={() => onRenderProcessGone()}
       onOpenWindow={(event) => onOpenWindow(event.nativeEvent.targetUrl)}

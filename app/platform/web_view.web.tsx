@@ -1,6 +1,11 @@
 import { createElement, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import {
+  buildLoadedReportScript,
+  buildNavigationWatchScript,
+  routeBridgeText,
+} from '../page_scripts/page_report';
 import type * as Native from './web_view';
 
 type AppWebViewProps = Native.AppWebViewProps;
@@ -11,10 +16,14 @@ type AppWebViewProps = Native.AppWebViewProps;
 
 interface BridgedWindow extends Window {
   ReactNativeWebView?: { postMessage(data: unknown): void };
+  navigator: Navigator & { userActivation?: { isActive: boolean } };
 }
 
-// No top navigation: a site that breaks out of frames would otherwise replace the app itself.
-const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-modals';
+// No top navigation: a site that breaks out of frames would otherwise replace the app itself. No
+// popups: the page's windows reach the app through the window.open installed at each load.
+const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-modals';
+
+const AFTER_LOAD = `${buildNavigationWatchScript()}\n${buildLoadedReportScript()}`;
 
 /** The frame's window and document, or null while they belong to another origin. */
 function sameOriginPage(
@@ -57,9 +66,13 @@ function watchNavigation(
       if (opensNewWindow(link.target)) {
         event.preventDefault();
         props.current.onOpenWindow(link.href);
-      } else if (!props.current.onNavigationRequest(link.href)) {
-        event.preventDefault();
+        return;
       }
+      // The page's own report would come with the navigation, which the app may stop here.
+      if (!/^https?:$/.test(link.protocol)) {
+        props.current.onPageNavigating(link.href, event.isTrusted);
+      }
+      if (!props.current.onNavigationRequest(link.href)) event.preventDefault();
     },
     true,
   );
@@ -69,6 +82,8 @@ function watchNavigation(
       window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
   });
   win.open = (url?: string | URL) => {
+    // As the Android web view does: a script opens a window only on the member's gesture.
+    if (win.navigator.userActivation?.isActive !== true) return null;
     props.current.onOpenWindow(new URL(String(url ?? ''), win.location.href).href);
     return null;
   };
@@ -106,14 +121,17 @@ export const WebView: typeof Native.WebView = function WebView(props: AppWebView
     if (page) {
       const { win, doc } = page;
       win.ReactNativeWebView = {
-        postMessage: (data) => latest.current.onChannelMessage(String(data)),
+        postMessage: (data) => routeBridgeText(String(data), latest.current),
       };
       watchNavigation(win, doc, latest);
       // The Android web view installs this before the page's scripts too; a frame's new document
-      // cannot be reached that early, so here it comes with the load only.
+      // cannot be reached that early, so here it comes with the load only. The page's report of
+      // its load follows through the bridge.
       runInPage(doc, latest.current.everyPageScript);
+      runInPage(doc, AFTER_LOAD);
     }
-    latest.current.onPageFinished(page ? page.win.location.href : src);
+    // A page of another origin cannot be reached: it is never reported, and neither is a frame's
+    // failed load, which shows as such a page.
   };
 
   return (

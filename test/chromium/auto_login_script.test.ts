@@ -54,10 +54,13 @@ describe('right pair', () => {
       await view.advance(499);
       expect(await readInputs(view.page)).toEqual({ username: '', password: '' });
       expect(await readAttempts(view.page)).toEqual([]);
+      expect(view.messages).toEqual([]);
 
       await view.advance(1);
       expect(await readInputs(view.page)).toEqual(MEMBER);
       expect(await readAttempts(view.page)).toEqual([MEMBER]);
+      // The app hears that this page has the form, so no other page is submitted.
+      expect(view.messages).toEqual(['LoginFormFound']);
 
       await view.advance(499);
       expect(scriptLines()).toEqual([]);
@@ -71,7 +74,7 @@ describe('right pair', () => {
       await view.advance(1);
       await view.page.waitForURL(suite.server.origin + USER_AREA);
 
-      expect(view.messages).toEqual([]);
+      expect(view.messages).toEqual(['LoginFormFound']);
       expect(view.pageErrors).toEqual([]);
       expect(scriptLines()).toHaveLength(1);
     },
@@ -87,14 +90,14 @@ it('wrong pair: posts "LoginFailed" once, 500 ms after the click, and stays', as
   expect(await readMsgbox(view.page)).toBe('Salah Password');
 
   await view.advance(499);
-  expect(view.messages).toEqual([]);
+  expect(view.messages).toEqual(['LoginFormFound']);
   await view.advance(1);
-  expect(view.messages).toEqual(['LoginFailed']);
+  expect(view.messages).toEqual(['LoginFormFound', 'LoginFailed']);
   expect(scriptLines()).toEqual([{ type: 'log', text: 'Password incorrect' }]);
 
   await view.advance(5_000);
   await expectNoRedirect();
-  expect(view.messages).toEqual(['LoginFailed']);
+  expect(view.messages).toEqual(['LoginFormFound', 'LoginFailed']);
   expect(scriptLines()).toHaveLength(1);
   expect(view.pageErrors).toEqual([]);
 });
@@ -107,7 +110,7 @@ describe('a login page that lacks a piece', () => {
       inputs: { username: null, password: MEMBER.password },
       // The site gets no user name, so it answers with its wrong-password message.
       attempts: [{ username: '', password: MEMBER.password }],
-      messages: ['LoginFailed'],
+      messages: ['LoginFormFound', 'LoginFailed'],
       lines: [{ type: 'log', text: 'Password incorrect' }],
     },
     {
@@ -186,7 +189,7 @@ describe('framework-controlled inputs', () => {
 
     await view.advance(1_500);
     await view.page.waitForURL(suite.server.origin + USER_AREA);
-    expect(view.messages).toEqual([]);
+    expect(view.messages).toEqual(['LoginFormFound']);
   });
 
   it('drop a plain value assignment, as a framework does', async () => {

@@ -52,7 +52,7 @@ describe.each([
     await view.waitForPage('/m/userarea.php');
     expect(await postFromPage(['user area'])).toBe(true);
 
-    expect(view.messages).toEqual(['first', 'reloaded', 'user area']);
+    expect(view.messages).toEqual(['first', 'reloaded', 'LoginFormFound', 'user area']);
     expect(view.pageErrors).toEqual([]);
   });
 
@@ -61,7 +61,7 @@ describe.each([
     await view.open('/login.html');
     await view.run(buildAutoLoginScript(MEMBER.username, 'salah'));
     await view.advance(1_000);
-    expect(view.messages).toEqual(['LoginFailed']);
+    expect(view.messages).toEqual(['LoginFormFound', 'LoginFailed']);
     expect(view.pageErrors).toEqual([]);
   });
 });

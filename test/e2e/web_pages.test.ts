@@ -19,6 +19,8 @@ async function openUserArea(): Promise<PreviewApp> {
   return app;
 }
 
+const pathOfFrame = (frame: { url(): string }) => new URL(frame.url()).pathname;
+
 /** The browser's back button; the app stays on its own page, so nothing loads. */
 async function pressBack(page: Page): Promise<void> {
   await page.goBack({ waitUntil: 'commit' });
@@ -174,6 +176,24 @@ describe("links in the site's pages", () => {
     expect(app.context.pages()).toHaveLength(1);
     expect(await shown(page, 'menu-main-button').count()).toBe(1);
   });
+});
+
+test('a pop-under that a page opens on its own neither opens a tab nor replaces the page', async () => {
+  const app = await openUserArea();
+  const { page } = app;
+  const requests: string[] = [];
+  page.on('request', (request) => requests.push(request.url()));
+  await shown(page, 'menu-main-button').click();
+  await shown(page, 'menu-entry-1').click();
+  const rtp = await app.siteFrame('/rtp-live.html');
+  await rtp.locator('#promo-link').click();
+  // Nothing may run in the new page: Playwright's own evaluations count as a gesture there.
+  const promo = await app.siteFrame('/promo.html');
+  // The page opens its windows as it loads and 300 ms after; give both time to show.
+  await page.waitForTimeout(1_000);
+  expect(requests.filter((url) => url.includes('from=popunder'))).toEqual([]);
+  expect(pathOfFrame(promo)).toBe('/promo.html');
+  expect(app.context.pages()).toHaveLength(1);
 });
 
 test('DAFTAR reaches the registration form', async () => {

@@ -1,5 +1,10 @@
 // Stand-in for app/platform/web_view: one record per web view created, and the reports a real
-// web view would send, fired by the test.
+// web view would send, fired by the test. As the adapter has them: finishPage is the page's own
+// report that a web page has loaded (the after-load script that react-native-webview's
+// RNCWebViewClient.onPageFinished runs only for a load that did not fail); failLoad is
+// RNCWebViewClient.onReceivedError for the main frame; navigating is the page's report of a
+// navigation to an app link, which comes ahead of RNCWebViewClient.shouldOverrideUrlLoading's
+// check for it.
 import { act } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
@@ -18,6 +23,9 @@ export interface FakeWebViewRecord {
   /** Sends the creation report (done on mount unless `holdCreationReports` is set). */
   reportCreated(): void;
   finishPage(url: string): void;
+  failLoad(url: string): void;
+  /** The page is leaving for an app link; `byMember` when the member's tap started it. */
+  navigating(url: string, byMember: boolean): void;
   postMessage(text: string): void;
   killRenderer(): void;
   openWindow(url: string): void;
@@ -62,6 +70,8 @@ function createRecord(props: AppWebViewProps): FakeWebViewRecord {
     },
     reportCreated: () => act(() => record.props.onWebViewCreated(record.controller)),
     finishPage: (url) => act(() => record.props.onPageFinished(url)),
+    failLoad: (url) => act(() => record.props.onPageFailed(url)),
+    navigating: (url, byMember) => act(() => record.props.onPageNavigating(url, byMember)),
     postMessage: (text) => act(() => record.props.onChannelMessage(text)),
     killRenderer: () => act(() => record.props.onRenderProcessGone()),
     openWindow: (url) => act(() => record.props.onOpenWindow(url)),

@@ -1,6 +1,11 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { buildNotifyChannelScript } from '../../../app/page_scripts/notify_channel';
+import {
+  buildLoadedReportScript,
+  buildNavigationWatchScript,
+  routeBridgeText,
+} from '../../../app/page_scripts/page_report';
 
 export { launchChromium } from '../../../tools/chromium';
 
@@ -12,12 +17,16 @@ const BRIDGE_SCRIPT = `window.ReactNativeWebView = {
   },
 };`;
 
-// react-native-webview evaluates its injected scripts inside a function of its own.
+// react-native-webview evaluates its injected scripts inside a function of its own, in the main
+// frame only (the bridge itself is in every frame).
 function asInjected(script: string): string {
-  return `(function() {\n${script};\n})();`;
+  return `if (window === window.top) (function() {\n${script};\n})();`;
 }
 
 const CLOCK_START = new Date('2025-01-06T09:00:00Z').getTime();
+
+export type PageReport =
+  { kind: 'loaded'; url: string } | { kind: 'navigating'; url: string; byMember: boolean };
 
 export interface ConsoleLine {
   type: string;
@@ -29,10 +38,14 @@ export interface WebView {
   page: Page;
   /** Texts that reached the app through the bridge, across navigations. */
   messages: string[];
+  /** The web view's own reports: pages that count as loaded, navigations to app links. */
+  reports: PageReport[];
   consoleLines: ConsoleLine[];
   pageErrors: Error[];
   /** Loads a demo-site path, finishes it as the web view does, and stops the page clock. */
   open(sitePath: string): Promise<void>;
+  /** Runs the after-load script, as the web view does when a load has finished (not failed). */
+  finishPage(): Promise<void>;
   /** Reloads the page and finishes it. */
   reload(): Promise<void>;
   /** Waits until the page at this path has loaded, then finishes it. */
@@ -57,25 +70,66 @@ export interface WebViewOptions {
    * fully reliable); only the after-load copy arrives.
    */
   beforeContentLost?: boolean;
+  /**
+   * The page clock moves only when told (default). Playwright's clock and evaluations count as a
+   * user gesture in the page, so tests of the member's part in a navigation run on real time.
+   */
+  clock?: boolean;
+  /**
+   * Finishes every page in the page itself, at its load event, as the web view's onPageFinished
+   * does, even while another navigation is on its way; posts "finished <path>" first.
+   */
+  finishOnLoad?: boolean;
 }
 
 export async function openWebView(
   browser: Browser,
   origin: string,
-  { channel = true, beforeContentLost = false }: WebViewOptions = {},
+  {
+    channel = true,
+    beforeContentLost = false,
+    clock = true,
+    finishOnLoad = false,
+  }: WebViewOptions = {},
 ): Promise<WebView> {
   const context = await browser.newContext({ baseURL: origin });
   context.setDefaultTimeout(5_000);
   const messages: string[] = [];
-  await context.exposeBinding('__deliverToApp', (_source, data: string) => {
-    messages.push(data);
-  });
+  const reports: PageReport[] = [];
   await context.addInitScript(BRIDGE_SCRIPT);
-  const channelScript = asInjected(buildNotifyChannelScript());
-  if (channel && !beforeContentLost) await context.addInitScript(channelScript);
-  await context.clock.install({ time: CLOCK_START });
+  // What the adapter installs around the channel: before the content, and after each load.
+  const channelScript = channel ? buildNotifyChannelScript() : '';
+  const watchScript = buildNavigationWatchScript();
+  const beforeContent = asInjected(`${channelScript}\n${watchScript}`);
+  const afterLoad = asInjected(`${channelScript}\n${watchScript}\n${buildLoadedReportScript()}`);
+  if (!beforeContentLost) await context.addInitScript(beforeContent);
+  if (finishOnLoad) {
+    await context.addInitScript(
+      `if (window === window.top) addEventListener('load', function () {
+        setTimeout(function () {
+          window.ReactNativeWebView.postMessage('finished ' + location.pathname);
+          ${afterLoad}
+        });
+      });`,
+    );
+  }
+  if (clock) await context.clock.install({ time: CLOCK_START });
 
   const page = await context.newPage();
+  // The web view runs its scripts without a user gesture; Playwright's evaluate would give one,
+  // and so would an exposed binding's answer. A plain CDP binding sends nothing back.
+  const cdp = await context.newCDPSession(page);
+  // As the app's adapter sorts them: its own reports apart, the site's texts to the channel.
+  cdp.on('Runtime.bindingCalled', ({ name, payload }) => {
+    if (name !== '__deliverToApp') return;
+    routeBridgeText(payload, {
+      onChannelMessage: (text) => messages.push(text),
+      onPageFinished: (url) => reports.push({ kind: 'loaded', url }),
+      onPageNavigating: (url, byMember) => reports.push({ kind: 'navigating', url, byMember }),
+    });
+  });
+  await cdp.send('Runtime.enable');
+  await cdp.send('Runtime.addBinding', { name: '__deliverToApp' });
   const consoleLines: ConsoleLine[] = [];
   const pageErrors: Error[] = [];
   page.on('console', (message) =>
@@ -97,20 +151,36 @@ export async function openWebView(
     }
   };
 
-  // The web view's page finished: its after-load script runs first, then the app hears of it.
+  // The web view's page finished: its after-load script runs, which tells the app.
+  const loaded = async () => {
+    for (;;) {
+      const { result } = await cdp.send('Runtime.evaluate', {
+        expression: 'document.readyState',
+        returnByValue: true,
+        userGesture: false,
+      });
+      if (result.value === 'complete') return;
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+  };
+
   const finishPage = async () => {
-    if (channel) await page.evaluate(channelScript);
+    await cdp.send('Runtime.evaluate', { expression: afterLoad, userGesture: false });
   };
 
   return {
     page,
     messages,
+    reports,
+    finishPage,
     consoleLines,
     pageErrors,
     async open(sitePath) {
-      await page.goto(sitePath);
+      // Not "load": a page that leaves for an app link as it loads has a navigation pending.
+      await page.goto(sitePath, { waitUntil: 'commit' });
+      await loaded();
       await finishPage();
-      await page.clock.pauseAt(CLOCK_START + 3_600_000);
+      if (clock) await page.clock.pauseAt(CLOCK_START + 3_600_000);
     },
     async reload() {
       await page.reload();
