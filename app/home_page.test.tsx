@@ -1,8 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StackActions } from '@react-navigation/native';
+import { StyleSheet } from 'react-native';
 
 import { fakeSecureStore } from '../test/fakes';
 import { renderApp, settle, stackRoutes } from '../test/render_app';
+import { assetImage, type AssetPath } from './assets';
 import { config } from './config';
 import { navigatorKey } from './navigation';
 
@@ -113,12 +115,19 @@ test('the eye button flips the password between hidden and shown; the user name 
   expect(password().props.secureTextEntry).toBe(true);
 });
 
-test('the eye shows open while hidden and crossed out while shown', async () => {
+test('the eye shows open while hidden and crossed out while shown, grey at 24', async () => {
   await renderApp();
-  const glyphs = (name: string) =>
-    within(screen.getByTestId('password-visibility-toggle')).UNSAFE_queryAllByProps({ name });
-  const shown = () => [glyphs('eye').length > 0, glyphs('eye-off').length > 0];
+  const images = (icon: string) =>
+    within(screen.getByTestId('password-visibility-toggle')).UNSAFE_queryAllByProps({
+      source: assetImage(`assets/images/${icon}.png` as AssetPath),
+    });
+  const shown = () => [images('eye').length > 0, images('eye-off').length > 0];
   expect(shown()).toEqual([true, false]);
+  expect(StyleSheet.flatten(images('eye')[0]!.props.style)).toMatchObject({
+    width: 24,
+    height: 24,
+    tintColor: 'grey',
+  });
   fireEvent.press(screen.getByTestId('password-visibility-toggle'));
   expect(shown()).toEqual([false, true]);
 });

@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { DeviceEventEmitter, StyleSheet } from 'react-native';
 
@@ -16,6 +16,7 @@ import {
   tapMenu,
   WebPagesApp,
 } from '../test/render_web_pages';
+import { assetImage } from './assets';
 import { navigatorKey } from './navigation';
 import * as scaffoldModule from './web_page_scaffold';
 
@@ -152,6 +153,10 @@ describe('the page bar', () => {
     const gear = screen.getByTestId('web-page-settings-button');
     expect(gear.props.accessibilityState).toMatchObject({ disabled: false });
     expect(screen.getAllByTestId('web-page-settings-button')).toHaveLength(1);
+    const icon = within(gear).UNSAFE_queryAllByProps({
+      source: assetImage('assets/images/cog.png'),
+    });
+    expect(StyleSheet.flatten(icon[0]!.props.style)).toMatchObject({ width: 24, height: 24 });
     const writesBefore = fakePreferences.writes.length;
     await press('web-page-settings-button');
     expect(stackRoutes()).toEqual(['/', 'WebViewPage']);
