@@ -11,6 +11,10 @@ const IMAGES = {
   'assets/images/events.png': require('../assets/images/events.png'),
   'assets/images/menu.png': require('../assets/images/menu.png'),
   'assets/images/close.png': require('../assets/images/close.png'),
+  // Button icons (Material Design Icons), tinted by the button.
+  'assets/images/eye.png': require('../assets/images/eye.png'),
+  'assets/images/eye-off.png': require('../assets/images/eye-off.png'),
+  'assets/images/cog.png': require('../assets/images/cog.png'),
 } satisfies Record<string, ImageSourcePropType>;
 
 export type AssetPath = keyof typeof IMAGES;

@@ -7,6 +7,7 @@ import { settle, stackRoutes } from '../test/render_app';
 import {
   dragMenu,
   layoutMenu,
+  mainPlacement,
   menuState,
   pushWebPage,
   renderWebPages,
@@ -109,8 +110,7 @@ describe('a tap on the main button', () => {
       });
       expect(StyleSheet.flatten(image.props.style)).toMatchObject({ width: 30, height: 30 });
     });
-    const main = StyleSheet.flatten(screen.getByTestId('menu-main-button').props.style);
-    expect(main).toMatchObject({ bottom: 130, right: 20 });
+    expect(mainPlacement()).toEqual({ bottom: 130, right: 20 });
     // Drawn last, above the rows; touches beside the buttons reach the page.
     const layer = screen.getByTestId('menu-layer');
     const drawn = layer.findAll(
@@ -160,15 +160,56 @@ describe('a vertical drag on the main button', () => {
     expect(menuState().verticalOffset).toBe(300);
   });
 
-  test('a stored offset above H − 100 stays as it is until the next drag update', async () => {
-    fakePreferences.put('verticalOffset', 1200);
+  test('a stored offset above H − 100 with the button inside the layer stays until the next drag update', async () => {
+    fakePreferences.put('verticalOffset', 730);
     await renderWebPages(1);
     layoutMenu(800);
-    expect(menuState().verticalOffset).toBe(1200);
+    expect(menuState().verticalOffset).toBe(730);
     tapMenu();
-    expect(menuState()).toEqual({ isExpanded: true, verticalOffset: 1200 });
+    expect(menuState()).toEqual({ isExpanded: true, verticalOffset: 730 });
     dragMenu([10]);
     expect(menuState().verticalOffset).toBe(700);
+  });
+});
+
+describe('a main button that the layer would lose', () => {
+  test.each([
+    // stored offset, layer heights in order, offset after the last
+    ['a stored offset from a taller window, laid out first', 1200, [800], 700],
+    ['a stored offset from a taller window, laid out after the load', 1200, [0, 800], 700],
+    ['a rotation to a lower layer', 600, [900, 500], 400],
+    ['split screen: a layer too low for a range', 300, [800, 120], 50],
+    ['a lower layer that still holds the button keeps the offset', 600, [900, 700], 600],
+    ['a taller layer keeps the offset', 600, [700, 1400], 600],
+  ])('%s', async (_name, storedOffset, heights, offset) => {
+    fakePreferences.put('verticalOffset', storedOffset);
+    await renderWebPages(1);
+    heights.forEach((height) => layoutMenu(height));
+    await settle();
+    expect(menuState().verticalOffset).toBe(offset);
+    // Brought in, not a member's change: the stored value waits for the next toggle or drag.
+    expect(fakePreferences.writes).toEqual([]);
+    dragMenu([-1]);
+    expect(menuState().verticalOffset).toBe(
+      Math.min(offset + 1, Math.max(50, heights.at(-1)! - 100)),
+    );
+  });
+
+  test('the layer clips the rows above its top edge, so none is drawn over the page bar', async () => {
+    fakePreferences.put('isExpanded', true);
+    fakePreferences.put('verticalOffset', 600);
+    await renderWebPages(1);
+    layoutMenu(800);
+    // Row 5 is at 70 × 5 + 100 + 600 = 1050, above the layer's 800.
+    expect(rowPlacement(5).bottom).toBe(1050);
+    expect(StyleSheet.flatten(screen.getByTestId('menu-layer').props.style)).toMatchObject({
+      position: 'absolute',
+      top: 0,
+      bottom: 0,
+      left: 0,
+      right: 0,
+      overflow: 'hidden',
+    });
   });
 });
 

@@ -1,6 +1,6 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import {
   type AccessibilityActionEvent,
   Image,
@@ -11,7 +11,15 @@ import {
   View,
 } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, { FadeIn, FadeOut, LayoutAnimationConfig } from 'react-native-reanimated';
+import Animated, {
+  FadeIn,
+  FadeOut,
+  LayoutAnimationConfig,
+  makeMutable,
+  type SharedValue,
+  useAnimatedStyle,
+} from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
 
 import { assetImage, type AssetPath } from './assets';
 import { config } from './config';
@@ -20,8 +28,10 @@ import { launchApp } from './launch_app';
 import {
   draggedOffset,
   loadMenuState,
+  MAIN_BUTTON_SIZE,
   MENU_START,
   type MenuState,
+  offsetWithinLayer,
   saveMenuState,
 } from './menu_state';
 import type { RootStackParamList } from './navigation';
@@ -68,7 +78,11 @@ function createEntries(): Entries {
 type Navigator = Pick<NativeStackNavigationProp<RootStackParamList>, 'push'>;
 type Listener = () => void;
 
-/** The state of one menu: its own values, the entries, and what a member's input does to them. */
+/**
+ * The state of one menu: its own values, the entries, and what a member's input does to them.
+ * The offset also lives in `offset`, which the UI thread reads and a drag writes there, so the
+ * menu moves without a React render; every drag update is reported back to `_dragUpdated`.
+ */
 export class MyFloatingActionButtonsState {
   _isExpanded = MENU_START.isExpanded;
   _verticalOffset = MENU_START.verticalOffset;
@@ -76,9 +90,12 @@ export class MyFloatingActionButtonsState {
   readonly _labels: readonly string[];
   readonly _urls: readonly string[];
 
-  private layerHeight = 0;
+  /** Where the menu is drawn: the main button's bottom edge above the layer's. */
+  readonly offset: SharedValue<number> = makeMutable(MENU_START.verticalOffset);
+  /** H, the layer's height at its last layout. */
+  readonly layerHeight: SharedValue<number> = makeMutable(0);
   private alive = false;
-  private snapshot: MenuState = { ...MENU_START };
+  private snapshot: { isExpanded: boolean } = { isExpanded: MENU_START.isExpanded };
   private readonly listeners = new Set<Listener>();
 
   constructor(private readonly navigation: Navigator) {
@@ -90,8 +107,8 @@ export class MyFloatingActionButtonsState {
     return () => this.listeners.delete(listener);
   };
 
-  /** The values the menu is drawn from; a new object after every change. */
-  readonly getSnapshot = (): MenuState => this.snapshot;
+  /** What the menu renders from; a new object after every change. */
+  readonly getSnapshot = (): { isExpanded: boolean } => this.snapshot;
 
   /** The menu is on screen: it reads the store once; the returned function takes it down. */
   readonly attach = (): (() => void) => {
@@ -102,11 +119,16 @@ export class MyFloatingActionButtonsState {
     };
   };
 
-  private setState(next: MenuState): void {
-    this._isExpanded = next.isExpanded;
-    this._verticalOffset = next.verticalOffset;
-    this.snapshot = { isExpanded: next.isExpanded, verticalOffset: next.verticalOffset };
+  /** Only the open state renders; the offset is drawn from `offset`. */
+  private setExpanded(isExpanded: boolean): void {
+    this._isExpanded = isExpanded;
+    this.snapshot = { isExpanded };
     this.listeners.forEach((listener) => listener());
+  }
+
+  private setOffset(verticalOffset: number): void {
+    this._verticalOffset = verticalOffset;
+    this.offset.value = verticalOffset;
   }
 
   private current(): MenuState {
@@ -116,7 +138,9 @@ export class MyFloatingActionButtonsState {
   async _loadState(): Promise<void> {
     const loaded = await loadMenuState();
     // The page may be gone by the time the store answers.
-    if (loaded !== null && this.alive) this.setState(loaded);
+    if (loaded === null || !this.alive) return;
+    this.setOffset(offsetWithinLayer(loaded.verticalOffset, this.layerHeight.value));
+    this.setExpanded(loaded.isExpanded);
   }
 
   _saveState(): Promise<void> {
@@ -125,14 +149,13 @@ export class MyFloatingActionButtonsState {
   }
 
   readonly _toggleButtons = (): void => {
-    this.setState({ ...this.current(), isExpanded: !this._isExpanded });
+    this.setExpanded(!this._isExpanded);
     void this._saveState();
   };
 
-  /** One update of a vertical drag on the main button; `dy` is positive downward. */
-  readonly _dragBy = (dy: number): void => {
-    const verticalOffset = draggedOffset(this._verticalOffset, dy, this.layerHeight);
-    this.setState({ ...this.current(), verticalOffset });
+  /** A drag update has moved the menu to `verticalOffset` (on the UI thread): it is saved. */
+  readonly _dragUpdated = (verticalOffset: number): void => {
+    this._verticalOffset = verticalOffset;
     void this._saveState();
   };
 
@@ -147,8 +170,12 @@ export class MyFloatingActionButtonsState {
       this._toggleButtons();
   };
 
+  /** A new layer height; a main button it would leave is brought into the drag range. */
   readonly _onLayerLayout = (e: LayoutChangeEvent): void => {
-    this.layerHeight = e.nativeEvent.layout.height;
+    const height = e.nativeEvent.layout.height;
+    this.layerHeight.value = height;
+    const verticalOffset = offsetWithinLayer(this._verticalOffset, height);
+    if (verticalOffset !== this._verticalOffset) this.setOffset(verticalOffset);
   };
 
   _launchApp(url: string): Promise<void> {
@@ -179,11 +206,17 @@ export class MyFloatingActionButtonsState {
 
 // Gesture test ids carry the page's route key: every page has a menu of its own.
 function mainButtonGesture(menu: MyFloatingActionButtonsState, pageKey: string) {
+  // Only these reach the UI thread, not the menu object itself.
+  const { offset, layerHeight, _dragUpdated } = menu;
   const drag = Gesture.Pan()
-    .runOnJS(true)
     .activeOffsetY([-TOUCH_SLOP, TOUCH_SLOP])
     .failOffsetX([-TOUCH_SLOP, TOUCH_SLOP])
-    .onChange((e) => menu._dragBy(e.changeY))
+    .onChange((e) => {
+      'worklet';
+      // `changeY` is positive downward; the menu is laid out again at once, the save follows.
+      offset.value = draggedOffset(offset.value, e.changeY, layerHeight.value);
+      scheduleOnRN(_dragUpdated, offset.value);
+    })
     .withTestId(`menu-main-drag-${pageKey}`);
   const tap = Gesture.Tap()
     .runOnJS(true)
@@ -200,86 +233,131 @@ function mainButtonGesture(menu: MyFloatingActionButtonsState, pageKey: string) 
 export function MyFloatingActionButtons() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const [menu] = useState(() => new MyFloatingActionButtonsState(navigation));
-  const { isExpanded: _isExpanded, verticalOffset: _verticalOffset } = useSyncExternalStore(
-    menu.subscribe,
-    menu.getSnapshot,
-  );
+  const { isExpanded: _isExpanded } = useSyncExternalStore(menu.subscribe, menu.getSnapshot);
   const { key: pageKey } = useRoute();
   useEffect(() => menu.attach(), [menu]);
   const gesture = useMemo(() => mainButtonGesture(menu, pageKey), [menu, pageKey]);
 
   return (
+    // Clipped: rows above the layer's top edge are not drawn over the page bar.
     <View
-      style={StyleSheet.absoluteFill}
+      style={styles.layer}
       pointerEvents="box-none"
       onLayout={menu._onLayerLayout}
       testID="menu-layer"
     >
       {_isExpanded &&
         menu._labels.map((label, i) => (
-          <View
-            key={label}
-            style={[styles.row, { bottom: 70 * i + 100 + _verticalOffset }]}
-            pointerEvents="box-none"
-            testID={`menu-row-${i}`}
-          >
-            {/* The entry's button speaks the caption. */}
-            <View style={styles.chip} aria-hidden>
-              <Text style={styles.chipText} maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}>
-                {label}
-              </Text>
-            </View>
-            <View style={styles.gap} pointerEvents="none" />
-            <Pressable
-              testID={`menu-entry-${i}`}
-              accessibilityRole="button"
-              accessibilityLabel={label}
-              onPress={() => menu._navigateToUrl(i)}
-              style={styles.button}
-            >
-              <Image source={assetImage(menu._icons[i]!)} style={styles.image} />
-            </Pressable>
-          </View>
+          <EntryRow key={label} menu={menu} index={i} label={label} />
         ))}
-      <GestureDetector gesture={gesture}>
-        <View
-          style={[styles.button, styles.mainButton, { bottom: _verticalOffset }]}
-          accessible
-          accessibilityRole="button"
-          aria-label={_isExpanded ? 'Tutup menu' : 'Buka menu'}
-          aria-expanded={_isExpanded}
-          accessibilityActions={MAIN_BUTTON_ACTIONS}
-          onAccessibilityAction={menu._onMainButtonAction}
-          testID="menu-main-button"
-        >
-          <LayoutAnimationConfig skipEntering>
-            <Animated.View
-              key={_isExpanded ? 'close' : 'menu'}
-              entering={FadeIn.duration(FADE_MS)}
-              exiting={FadeOut.duration(FADE_MS)}
-              style={styles.face}
-            >
-              <Image
-                source={assetImage(
-                  _isExpanded ? 'assets/images/close.png' : 'assets/images/menu.png',
-                )}
-                style={styles.image}
-                testID={_isExpanded ? 'menu-main-close-image' : 'menu-main-menu-image'}
-              />
-            </Animated.View>
-          </LayoutAnimationConfig>
-        </View>
-      </GestureDetector>
+      <MainButton menu={menu} gesture={gesture} />
     </View>
   );
 }
 
+interface MainButtonProps {
+  menu: MyFloatingActionButtonsState;
+  gesture: ReturnType<typeof mainButtonGesture>;
+}
+
+/** The main button, placed on the UI thread; an open or close renders only its face. */
+const MainButton = memo(function MainButton({ menu, gesture }: MainButtonProps) {
+  const placement = useBottomAt(menu.offset, 0);
+  return (
+    <Animated.View
+      style={[styles.mainButtonPlace, placement]}
+      pointerEvents="box-none"
+      testID="menu-main-place"
+    >
+      <MainButtonFace menu={menu} gesture={gesture} />
+    </Animated.View>
+  );
+});
+
+function MainButtonFace({ menu, gesture }: MainButtonProps) {
+  const { isExpanded: _isExpanded } = useSyncExternalStore(menu.subscribe, menu.getSnapshot);
+  return (
+    <GestureDetector gesture={gesture}>
+      <View
+        style={styles.button}
+        accessible
+        accessibilityRole="button"
+        aria-label={_isExpanded ? 'Tutup menu' : 'Buka menu'}
+        aria-expanded={_isExpanded}
+        accessibilityActions={MAIN_BUTTON_ACTIONS}
+        onAccessibilityAction={menu._onMainButtonAction}
+        testID="menu-main-button"
+      >
+        <LayoutAnimationConfig skipEntering>
+          <Animated.View
+            key={_isExpanded ? 'close' : 'menu'}
+            entering={FadeIn.duration(FADE_MS)}
+            exiting={FadeOut.duration(FADE_MS)}
+            style={styles.face}
+          >
+            <Image
+              source={assetImage(
+                _isExpanded ? 'assets/images/close.png' : 'assets/images/menu.png',
+              )}
+              style={styles.image}
+              testID={_isExpanded ? 'menu-main-close-image' : 'menu-main-menu-image'}
+            />
+          </Animated.View>
+        </LayoutAnimationConfig>
+      </View>
+    </GestureDetector>
+  );
+}
+
+/** A style whose bottom edge stands `above` over the offset, following it on the UI thread. */
+function useBottomAt(offset: SharedValue<number>, above: number) {
+  return useAnimatedStyle(() => ({ bottom: above + offset.value }));
+}
+
+/** Entry row i: 70 × i + 100 above the main button's bottom edge; placed on the UI thread. */
+const EntryRow = memo(function EntryRow({
+  menu,
+  index: i,
+  label,
+}: {
+  menu: MyFloatingActionButtonsState;
+  index: number;
+  label: string;
+}) {
+  const placement = useBottomAt(menu.offset, 70 * i + 100);
+  return (
+    <Animated.View
+      style={[styles.row, placement]}
+      pointerEvents="box-none"
+      testID={`menu-row-${i}`}
+    >
+      {/* The entry's button speaks the caption. */}
+      <View style={styles.chip} aria-hidden>
+        <Text style={styles.chipText} maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}>
+          {label}
+        </Text>
+      </View>
+      <View style={styles.gap} pointerEvents="none" />
+      <Pressable
+        testID={`menu-entry-${i}`}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={() => menu._navigateToUrl(i)}
+        style={styles.button}
+      >
+        <Image source={assetImage(menu._icons[i]!)} style={styles.image} />
+      </Pressable>
+    </Animated.View>
+  );
+});
+
 const MAIN_BUTTON_ACTIONS = [{ name: 'activate' }, { name: 'expand' }, { name: 'collapse' }];
 
 // At least the 48 × 48 a finger needs; the rows stand 70 apart, so neighbours never overlap.
-const BUTTON_SIZE = 56;
+const BUTTON_SIZE = MAIN_BUTTON_SIZE;
 
 const styles = StyleSheet.create({
+  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, overflow: 'hidden' },
   row: { position: 'absolute', right: 20, flexDirection: 'row', alignItems: 'center' },
   chip: {
     backgroundColor: '#FFFFFF',
@@ -301,7 +379,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     elevation: 6,
   },
-  mainButton: { position: 'absolute', right: 20 },
+  mainButtonPlace: { position: 'absolute', right: 20, width: BUTTON_SIZE, height: BUTTON_SIZE },
   face: {
     position: 'absolute',
     top: 0,

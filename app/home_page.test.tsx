@@ -1,9 +1,16 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  isHiddenFromAccessibility,
+  screen,
+  within,
+} from '@testing-library/react-native';
 import { StackActions } from '@react-navigation/native';
 import { Image, processColor, StyleSheet } from 'react-native';
 
 import { deferred, fakeExternalStorage, fakeSecureStore } from '../test/fakes';
 import { renderApp, settle, stackRoutes } from '../test/render_app';
+import { assetImage, type AssetPath } from './assets';
 import { config } from './config';
 import { navigatorKey } from './navigation';
 
@@ -114,12 +121,19 @@ test('the eye button flips the password between hidden and shown; the user name 
   expect(password().props.secureTextEntry).toBe(true);
 });
 
-test('the eye shows open while hidden and crossed out while shown', async () => {
+test('the eye shows open while hidden and crossed out while shown, grey at 24', async () => {
   await renderApp();
-  const glyphs = (name: string) =>
-    within(screen.getByTestId('password-visibility-toggle')).UNSAFE_queryAllByProps({ name });
-  const shown = () => [glyphs('eye').length > 0, glyphs('eye-off').length > 0];
+  const images = (icon: string) =>
+    within(screen.getByTestId('password-visibility-toggle')).UNSAFE_queryAllByProps({
+      source: assetImage(`assets/images/${icon}.png` as AssetPath),
+    });
+  const shown = () => [images('eye').length > 0, images('eye-off').length > 0];
   expect(shown()).toEqual([true, false]);
+  expect(StyleSheet.flatten(images('eye')[0]!.props.style)).toMatchObject({
+    width: 24,
+    height: 24,
+    tintColor: 'grey',
+  });
   fireEvent.press(screen.getByTestId('password-visibility-toggle'));
   expect(shown()).toEqual([false, true]);
 });
@@ -213,8 +227,7 @@ describe('for a screen reader', () => {
     expect(screen.getByTestId('home-logo', { includeHiddenElements: true })).toBeTruthy();
     // The eye's glyph is drawn, not read: the button's name says it all.
     const eye = within(screen.getByRole('togglebutton'));
-    expect(eye.queryAllByText(/.*/)).toEqual([]);
-    expect(eye.queryAllByText(/.*/, { includeHiddenElements: true })).not.toEqual([]);
+    expect(isHiddenFromAccessibility(eye.UNSAFE_getByType(Image))).toBe(true);
     const notice =
       'Silahkan Login Menggunakan Username & Password Anda Yang Sesuai Dengan Yang di Daftarkan!';
     expect(screen.getAllByRole('marquee', { name: notice })).toHaveLength(1);

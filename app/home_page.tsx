@@ -6,10 +6,10 @@ import { Button, TextInput } from 'react-native-paper';
 
 import { AppIconWidget, type AppIconWidgetProps } from './app_icon_widget';
 import { assetImage } from './assets';
+import { buttonIcon } from './button_icon';
 import { config } from './config';
 import { contactAdmin } from './contact_admin';
 import { CustomAppBar } from './custom_app_bar';
-import { decorativeIcon } from './decorative_icon';
 import { FIXED_BOX_FONT_SCALE } from './font_scale';
 import { errorText } from './error_text';
 import {
@@ -54,6 +54,9 @@ const SOCIAL_ICONS: readonly AppIconWidgetProps[] = [
     linkUrl: config.instagramProfileUrl,
   },
 ];
+
+const EYE_ICON = buttonIcon('assets/images/eye.png');
+const EYE_OFF_ICON = buttonIcon('assets/images/eye-off.png');
 
 /** Owns a field's text; `text` is always the latest, also inside async work. */
 interface TextEditingController extends TextHolder {
@@ -166,7 +169,7 @@ export function MyHomePage({ route }: ScreenProps<'/'>) {
             isPassword ? (
               <TextInput.Icon
                 testID="password-visibility-toggle"
-                icon={decorativeIcon(_obscureText ? 'eye' : 'eye-off')}
+                icon={_obscureText ? EYE_ICON : EYE_OFF_ICON}
                 color="grey"
                 onPress={() => setObscureText((value) => !value)}
                 // Says what a tap does; the state says whether the password shows.

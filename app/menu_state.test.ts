@@ -3,6 +3,7 @@ import {
   draggedOffset,
   loadMenuState,
   MENU_START,
+  offsetWithinLayer,
   readMenuState,
   saveMenuState,
 } from './menu_state';
@@ -28,6 +29,21 @@ describe('draggedOffset', () => {
     ['no layout yet (H 0): the lower end', 0, -300, 0, 50],
   ])('%s', (_name, offset, dy, height, expected) => {
     expect(draggedOffset(offset, dy, height)).toBe(expected);
+  });
+});
+
+describe('offsetWithinLayer', () => {
+  test.each([
+    // offset, layer height H, result
+    ['inside the drag range', 300, 800, 300],
+    ['above H − 100 with the button still inside the layer', 744, 800, 744],
+    ['the button one pixel past the top edge', 745, 800, 700],
+    ['far above the layer', 5000, 800, 700],
+    ['past the top of a layer too low for a range', 200, 120, 50],
+    ['below the drag range, as at the first start', 0, 800, 0],
+    ['no layout yet (H 0)', 5000, 0, 5000],
+  ])('%s', (_name, offset, height, expected) => {
+    expect(offsetWithinLayer(offset, height)).toBe(expected);
   });
 });
 

@@ -16,6 +16,8 @@ const VERTICAL_OFFSET_KEY = 'verticalOffset';
 
 const DRAG_LOWEST = 50;
 const DRAG_TOP_MARGIN = 100;
+/** The main button's height: an offset above H − this puts its top edge above the layer's. */
+export const MAIN_BUTTON_SIZE = 56;
 
 /**
  * The stored state, the start value for a key with nothing stored, or null when the load must be
@@ -42,8 +44,19 @@ export function writeMenuState(prefs: Preferences, state: MenuState): void {
  * A layer lower than 150 has no such range; the offset then stays at its lower end, 50.
  */
 export function draggedOffset(offset: number, dy: number, layerHeight: number): number {
+  'worklet';
   const highest = Math.max(DRAG_LOWEST, layerHeight - DRAG_TOP_MARGIN);
   return Math.min(Math.max(offset - dy, DRAG_LOWEST), highest);
+}
+
+/**
+ * The offset for a layer of height `layerHeight`: unchanged while the main button lies inside the
+ * layer (a stored offset above the drag range included), brought into the drag range when the
+ * button's top edge would be above the layer's. A layer not laid out yet (H 0) changes nothing.
+ */
+export function offsetWithinLayer(offset: number, layerHeight: number): number {
+  if (layerHeight <= 0 || offset + MAIN_BUTTON_SIZE <= layerHeight) return offset;
+  return draggedOffset(offset, 0, layerHeight);
 }
 
 // Store work from every menu runs one piece after another, in the order started: a later save

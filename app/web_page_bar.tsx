@@ -2,7 +2,9 @@ import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { decorativeIcon } from './decorative_icon';
+import { buttonIcon } from './button_icon';
+
+const GEAR_ICON = buttonIcon('assets/images/cog.png');
 
 export interface CustomAppBarProps {
   height: number;
@@ -19,7 +21,7 @@ export function CustomAppBar({ height }: CustomAppBarProps) {
     <View style={{ paddingTop: top }} testID="web-page-bar">
       <View style={[styles.toolbar, { height }]} testID="web-page-toolbar">
         <IconButton
-          icon={decorativeIcon('cog')}
+          icon={GEAR_ICON}
           accessibilityLabel="Pengaturan"
           testID="web-page-settings-button"
           onPress={() => {}}

@@ -16,6 +16,7 @@ import {
   tapMenu,
   WebPagesApp,
 } from '../test/render_web_pages';
+import { assetImage } from './assets';
 import { navigatorKey } from './navigation';
 import * as scaffoldModule from './web_page_scaffold';
 
@@ -155,6 +156,10 @@ describe('the page bar', () => {
     // Its glyph is drawn, not read.
     expect(within(gear).queryAllByText(/.*/)).toEqual([]);
     expect(screen.getAllByTestId('web-page-settings-button')).toHaveLength(1);
+    const icon = within(gear).UNSAFE_queryAllByProps({
+      source: assetImage('assets/images/cog.png'),
+    });
+    expect(StyleSheet.flatten(icon[0]!.props.style)).toMatchObject({ width: 24, height: 24 });
     const writesBefore = fakePreferences.writes.length;
     await press('web-page-settings-button');
     expect(stackRoutes()).toEqual(['/', 'WebViewPage']);
@@ -165,7 +170,7 @@ describe('the page bar', () => {
   });
 });
 
-test('a drag of 50 updates and a tap re-render the menu only, not the page or its body', async () => {
+test('a drag of 50 updates renders nothing; a tap re-renders the menu only, not the page or its body', async () => {
   const scaffold = jest.spyOn(scaffoldModule, 'WebPageScaffold');
   const commits: string[] = [];
   render(
@@ -176,15 +181,22 @@ test('a drag of 50 updates and a tap re-render the menu only, not the page or it
   await settle();
   await pushWebPage('https://page.example/0');
   layoutMenu(800);
+  await settle();
   const before = { ...renders };
   const scaffoldRenders = scaffold.mock.calls.length;
   expect(scaffoldRenders).toBeGreaterThan(0);
   commits.length = 0;
   dragMenu(Array.from({ length: 50 }, () => -5));
+  await settle();
+  // The moves and the lift: the menu moved and every update was saved, with no React commit.
+  expect(menuState()).toEqual({ isExpanded: false, verticalOffset: 50 + 49 * 5 });
+  expect(fakePreferences.writes).toHaveLength(2 * 50);
+  expect(fakePreferences.get('verticalOffset')).toBe(50 + 49 * 5);
+  expect(commits).toEqual([]);
   tapMenu();
   await settle();
   expect(menuState()).toEqual({ isExpanded: true, verticalOffset: 50 + 49 * 5 });
-  expect(commits.length).toBeGreaterThanOrEqual(51);
+  expect(commits.length).toBeGreaterThanOrEqual(1);
   expect(renders).toEqual(before);
   expect(scaffold).toHaveBeenCalledTimes(scaffoldRenders);
   scaffold.mockRestore();

@@ -2,10 +2,11 @@ import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { DeviceEventEmitter, StyleSheet, Text, View } from 'react-native';
+import { DeviceEventEmitter, Text, View } from 'react-native';
 import { GestureHandlerRootView, State, type TapGesture } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { getAnimatedStyle } from 'react-native-reanimated';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigatorKey, type RootStackParamList, type ScreenProps } from '../app/navigation';
@@ -128,18 +129,29 @@ export function dragMenu(dys: readonly number[]) {
     send('onGestureHandlerEvent', { state: State.ACTIVE, translationY });
   }
   send('onGestureHandlerStateChange', { state: State.END, oldState: State.ACTIVE, translationY });
+  // Reanimated applies some styles in the next frame.
+  act(() => jest.advanceTimersByTime(FRAME_MS));
 }
+
+const FRAME_MS = 16;
 
 export function tapMenu() {
   act(() => fireGestureHandler<TapGesture>(getByGestureTestId(`menu-main-tap-${topPageKey()}`)));
 }
 
+// The menu moves on the UI thread: its placement is read from the style Reanimated applies.
 function styleOf(testID: string) {
-  return StyleSheet.flatten(screen.getByTestId(testID).props.style);
+  return getAnimatedStyle(screen.getByTestId(testID)) as { bottom?: unknown; right?: unknown };
+}
+
+/** Where the main button is placed: its bottom and right edges within the layer. */
+export function mainPlacement() {
+  const main = styleOf('menu-main-place');
+  return { bottom: main.bottom, right: main.right };
 }
 
 export function menuState() {
-  const main = styleOf('menu-main-button');
+  const main = styleOf('menu-main-place');
   return {
     isExpanded: screen.queryByTestId('menu-row-0') !== null,
     verticalOffset: main.bottom as number,

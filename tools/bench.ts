@@ -1,25 +1,32 @@
-// npm run bench: the bundle sizes, the preview's start-up time and the React commits of two
-// screens, from one run. The figures go to the console and to test-artifacts/bench.json.
+// npm run bench: the bundle sizes and the preview's start-up time, each beside a blank Expo app's
+// built in the same run with the same settings, and the React commits of two screens. The
+// figures go to the console and to test-artifacts/bench.json.
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Browser } from 'playwright-core';
 
 import {
-  measureLoginInteractive,
+  measureFirstFrames,
   measureMenuDrag,
   measureTickerCycle,
   VIEWPORT,
 } from './bench/browser_figures';
-import { bundleSize, exportAndroid } from './bench/bundle_sizes';
-import { type Figures, figureRows, formatTable, median } from './bench/figures';
+import { bundleSize, expoExport, exportSize } from './bench/bundle_sizes';
+import { compared, type Figures, figureRows, formatTable, median } from './bench/figures';
 import { findChromium, launchChromium } from './chromium';
 import { REPO_ROOT } from './preview/preview';
 import { type PreviewSession, startPreviewSession } from './preview/session';
+import { type StaticServer, startStaticServer } from './preview/static_server';
 
 const LOADS = 5;
 const CLEAN_UP_LIMIT_MS = 90_000;
 const REPORT_FILE = path.join(REPO_ROOT, 'test-artifacts', 'bench.json');
+// One screen with one text, on the app's own packages and bundler settings.
+const BLANK_APP = path.join(REPO_ROOT, 'tools', 'bench', 'blank_app');
+const HERMES = ['_expo/static/js/android', '.hbc'] as const;
+const WEB_JS = ['_expo/static/js/web', '.js'] as const;
+const bytes = (figure: { bytes: number }) => figure.bytes;
 
 const stop = new AbortController();
 
@@ -54,19 +61,44 @@ async function run(): Promise<Figures> {
   cleanups.push(() => rm(scratch, { recursive: true, force: true }));
 
   const androidDir = path.join(scratch, 'android');
+  const blankAndroidDir = path.join(scratch, 'blank-android');
+  const blankWebDir = path.join(scratch, 'blank-web');
   await step(
     'Exporting the Android bundle (npx expo export --platform android)',
-    exportAndroid(REPO_ROOT, androidDir, stop.signal),
+    expoExport(REPO_ROOT, 'android', androidDir, stop.signal),
   );
-  const androidHermesBundle = await bundleSize(androidDir, '_expo/static/js/android', '.hbc');
+  await step(
+    'Exporting the blank app for Android',
+    expoExport(BLANK_APP, 'android', blankAndroidDir, stop.signal),
+  );
+  const androidHermesBundle = compared(
+    await bundleSize(androidDir, ...HERMES),
+    await bundleSize(blankAndroidDir, ...HERMES),
+    bytes,
+  );
+  const androidExport = compared(
+    await exportSize(androidDir),
+    await exportSize(blankAndroidDir),
+    bytes,
+  );
 
   // A session still building when the run stops is closed once it is there.
   const starting = startPreviewSession();
   cleanups.push(async () => (await starting.catch(() => undefined))?.close());
   const session: PreviewSession = await step('Building and serving the web preview', starting);
-  const webBundle = await bundleSize(session.webBuildDir, '_expo/static/js/web', '.js', {
-    gzip: true,
+  await step(
+    'Exporting the blank app for the web',
+    expoExport(BLANK_APP, 'web', blankWebDir, stop.signal),
+  );
+  const webBundle = compared(
+    await bundleSize(session.webBuildDir, ...WEB_JS, { gzip: true }),
+    await bundleSize(blankWebDir, ...WEB_JS, { gzip: true }),
+    bytes,
+  );
+  const blankServer: StaticServer = await startStaticServer({
+    mounts: [{ prefix: '/', root: blankWebDir, fallback: 'index.html' }],
   });
+  cleanups.push(() => blankServer.close());
 
   // Playwright would exit on Ctrl-C by itself, before the clean-up here.
   const launching = launchChromium({
@@ -77,10 +109,11 @@ async function run(): Promise<Figures> {
   cleanups.push(async () => (await launching.catch(() => undefined))?.close());
   const browser: Browser = await step('Starting Chromium', launching);
 
-  const samplesMs = await step(
-    `Loading the login screen ${LOADS} times`,
-    measureLoginInteractive(browser, session.appUrl, LOADS),
+  const samples = await step(
+    `Loading the login screen and the blank app ${LOADS} times each`,
+    measureFirstFrames(browser, { app: session.appUrl, blank: `${blankServer.origin}/` }, LOADS),
   );
+  const times = (samplesMs: number[]) => ({ samplesMs, medianMs: median(samplesMs) });
   const tickerCycleCommits = await step(
     'Counting commits over one ticker cycle (about 16 s)',
     measureTickerCycle(browser, session.appUrl),
@@ -93,10 +126,10 @@ async function run(): Promise<Figures> {
   return {
     measuredAt: new Date().toISOString(),
     androidHermesBundle,
+    androidExport,
     webBundle,
-    loginInteractive: {
-      samplesMs,
-      medianMs: median(samplesMs),
+    firstFrame: {
+      ...compared(times(samples.app), times(samples.blank), (t) => t.medianMs),
       viewport: `${VIEWPORT.width}x${VIEWPORT.height}`,
     },
     tickerCycleCommits,

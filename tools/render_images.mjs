@@ -20,6 +20,10 @@ const OUTPUTS = {
   events: 'assets/images/events.png',
   menu: 'assets/images/menu.png',
   close: 'assets/images/close.png',
+  // Drawn large and shown at the button's icon size, tinted as the button asks.
+  eye: 'assets/images/eye.png',
+  'eye-off': 'assets/images/eye-off.png',
+  cog: 'assets/images/cog.png',
   'app-icon': 'assets/app-icon.png',
   'adaptive-icon': 'assets/adaptive-icon.png',
   'splash-icon': 'assets/splash-icon.png',

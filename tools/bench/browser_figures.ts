@@ -27,6 +27,7 @@ interface Probe {
   resetCommits(): void;
   rendererCount(): number;
   loginInteractiveAt: number | undefined;
+  blankTextAt: number | undefined;
   watchTicker(): void;
   stopTicker(): number[];
 }
@@ -52,16 +53,22 @@ async function withPage<T>(browser: Browser, measure: (page: Page) => Promise<T>
   }
 }
 
-/** Loads the app and waits for the login screen; gives the in-page time it became interactive. */
-async function loadLoginScreen(page: Page, appUrl: string): Promise<number> {
-  await page.goto(appUrl, { waitUntil: 'commit', timeout: LOAD_TIMEOUT_MS });
+type FrameMark = 'loginInteractiveAt' | 'blankTextAt';
+
+/** Loads `url` and waits for the probe's `mark`; gives its in-page time from navigation start. */
+async function loadUntil(page: Page, url: string, mark: FrameMark): Promise<number> {
+  await page.goto(url, { waitUntil: 'commit', timeout: LOAD_TIMEOUT_MS });
   const handle = await page.waitForFunction(
-    () => (window as unknown as ProbeWindow).__tovmirBench?.loginInteractiveAt,
-    undefined,
+    (key) => (window as unknown as ProbeWindow).__tovmirBench?.[key],
+    mark,
     { timeout: LOAD_TIMEOUT_MS },
   );
   return (await handle.jsonValue()) as number;
 }
+
+/** Loads the app and waits for the login screen; gives the in-page time it became interactive. */
+const loadLoginScreen = (page: Page, appUrl: string) =>
+  loadUntil(page, appUrl, 'loginInteractiveAt');
 
 const commits = (page: Page) =>
   page.evaluate(() => (window as unknown as ProbeWindow).__tovmirBench.commits());
@@ -93,16 +100,22 @@ async function requireHook(page: Page): Promise<void> {
   }
 }
 
-/** Navigation start to the login screen being usable, once per fresh context. */
-export async function measureLoginInteractive(
+/**
+ * Navigation start to the login screen being usable, and to the blank app's first frame with its
+ * text, each load in a fresh context. The two take turns, so a busy spell of the machine falls on
+ * both alike.
+ */
+export async function measureFirstFrames(
   browser: Browser,
-  appUrl: string,
+  urls: { app: string; blank: string },
   loads: number,
-): Promise<number[]> {
-  const samples: number[] = [];
+): Promise<{ app: number[]; blank: number[] }> {
+  const samples = { app: [] as number[], blank: [] as number[] };
+  const load = async (url: string, mark: FrameMark) =>
+    Math.round((await withPage(browser, (page) => loadUntil(page, url, mark))) * 10) / 10;
   for (let i = 0; i < loads; i++) {
-    const ms = await withPage(browser, (page) => loadLoginScreen(page, appUrl));
-    samples.push(Math.round(ms * 10) / 10);
+    samples.app.push(await load(urls.app, 'loginInteractiveAt'));
+    samples.blank.push(await load(urls.blank, 'blankTextAt'));
   }
   return samples;
 }
@@ -177,13 +190,21 @@ export async function measureMenuDrag(
     await resetCommits(page);
     await page.mouse.down();
     await page.mouse.move(x, y - DRAG_DISTANCE_PX, { steps: DRAG_MOVES });
-    await page.mouse.up();
     // Work the last move scheduled lands in the count too.
     await page.waitForTimeout(300);
     const dragCommits = await commits(page);
+    await resetCommits(page);
+    await page.mouse.up();
+    await page.waitForTimeout(300);
+    const liftCommits = await commits(page);
     const after = await button.boundingBox();
     if (!after) throw new Error('The quick menu button lost its box during the drag.');
-    return { commits: dragCommits, moves: DRAG_MOVES, buttonMovedUpPx: before.y - after.y };
+    return {
+      commits: dragCommits,
+      liftCommits,
+      moves: DRAG_MOVES,
+      buttonMovedUpPx: before.y - after.y,
+    };
   });
 }
 

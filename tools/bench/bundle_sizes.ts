@@ -1,28 +1,34 @@
 import { spawn } from 'node:child_process';
-import { readdir, readFile } from 'node:fs/promises';
+import { readdir, readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import type { BundleFile, BundleSize } from './figures';
+import type { BundleFile, BundleSize, ExportSize } from './figures';
 
 const EXPORT_TIMEOUT_MS = 10 * 60_000;
 const OUTPUT_TAIL_CHARS = 4000;
 
 /**
- * `npx expo export --platform android` with the default settings into `outDir`. It runs in a
- * process group of its own, so a stop takes down the node process npx starts, not only npx.
+ * `npx expo export --platform <platform>` of the project in `projectRoot` into `outDir`, with
+ * the project's own settings (and source maps when asked). It runs in a process group of its own, so a stop
+ * takes down the node process npx starts, not only npx.
  */
-export function exportAndroid(
-  repoRoot: string,
+export function expoExport(
+  projectRoot: string,
+  platform: 'android' | 'web',
   outDir: string,
   signal: AbortSignal,
+  { sourceMaps = false } = {},
 ): Promise<void> {
+  const command = `npx expo export --platform ${platform}${sourceMaps ? ' --source-maps' : ''}`;
+  const args = ['expo', 'export', '--platform', platform, '--output-dir', outDir];
+  if (sourceMaps) args.push('--source-maps');
   return new Promise((resolve, reject) => {
-    const child = spawn(
-      'npx',
-      ['expo', 'export', '--platform', 'android', '--output-dir', outDir],
-      { cwd: repoRoot, detached: true, stdio: ['ignore', 'pipe', 'pipe'] },
-    );
+    const child = spawn('npx', args, {
+      cwd: projectRoot,
+      detached: true,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
     let output = '';
     const keep = (chunk: Buffer) => {
       output = (output + chunk.toString()).slice(-OUTPUT_TAIL_CHARS);
@@ -49,7 +55,7 @@ export function exportAndroid(
       else
         reject(
           new Error(
-            `npx expo export --platform android failed (${killedBy ?? `exit code ${code}`}):\n${output}`,
+            `${command} in ${projectRoot} failed (${killedBy ?? `exit code ${code}`}):\n${output}`,
           ),
         );
     });
@@ -90,4 +96,21 @@ export async function bundleSize(
     bytes: sum((f) => f.bytes),
     ...(gzip ? { gzipBytes: sum((f) => f.gzipBytes) } : {}),
   };
+}
+
+/**
+ * Everything an export writes that a build ships: the bundles, the assets and the metadata, not
+ * the source maps.
+ */
+export async function exportSize(exportDir: string): Promise<ExportSize> {
+  const entries = await readdir(exportDir, { recursive: true, withFileTypes: true });
+  let bytes = 0;
+  let files = 0;
+  for (const entry of entries) {
+    if (!entry.isFile() || entry.name.endsWith('.map')) continue;
+    bytes += (await stat(path.join(entry.parentPath, entry.name))).size;
+    files += 1;
+  }
+  if (files === 0) throw new Error(`The export in ${exportDir} wrote no files.`);
+  return { bytes, files };
 }

@@ -1,4 +1,4 @@
-import { formatBytes, median } from './figures';
+import { compared, formatBytes, median } from './figures';
 
 describe('median', () => {
   test.each([
@@ -24,4 +24,23 @@ test.each([
   [999_999, '999,999 B (1.00 MB)'],
 ])('formatBytes(%i) is %s', (bytes, expected) => {
   expect(formatBytes(bytes)).toBe(expected);
+});
+
+describe('compared', () => {
+  test.each([
+    { app: 3_476_073, blank: 1_516_144, ratio: 2.29 },
+    { app: 100, blank: 100, ratio: 1 },
+    // Rounded, not cut: 2.2049 is shown as 2.2, 2.205 as 2.21.
+    { app: 22_049, blank: 10_000, ratio: 2.2 },
+    { app: 22_050, blank: 10_000, ratio: 2.21 },
+  ])('$app against $blank is $ratio×', ({ app, blank, ratio }) => {
+    const figure = compared({ bytes: app }, { bytes: blank }, (f) => f.bytes);
+    expect(figure).toEqual({ app: { bytes: app }, blank: { bytes: blank }, ratio });
+  });
+
+  test('a blank figure of 0 is an error, not Infinity', () => {
+    expect(() => compared({ bytes: 5 }, { bytes: 0 }, (f) => f.bytes)).toThrow(
+      'nothing to compare',
+    );
+  });
 });

@@ -13,11 +13,32 @@ export interface BundleSize {
   gzipBytes?: number;
 }
 
+export interface ExportSize {
+  /** Every file of the export but the source maps. */
+  bytes: number;
+  files: number;
+}
+
+/** A figure of the app beside the same figure of the blank app, built in the same run. */
+export interface Compared<T> {
+  app: T;
+  blank: T;
+  /** app ÷ blank, of `bytes` for sizes and of the medians for times. */
+  ratio: number;
+}
+
+export interface LoadTimes {
+  samplesMs: number[];
+  medianMs: number;
+}
+
 export interface Figures {
   measuredAt: string;
-  androidHermesBundle: BundleSize;
-  webBundle: BundleSize;
-  loginInteractive: { samplesMs: number[]; medianMs: number; viewport: string };
+  androidHermesBundle: Compared<BundleSize>;
+  androidExport: Compared<ExportSize>;
+  webBundle: Compared<BundleSize>;
+  /** The app's login screen interactive against the blank app's first frame with its text. */
+  firstFrame: Compared<LoadTimes> & { viewport: string };
   tickerCycleCommits: {
     commits: number;
     windowMs: number;
@@ -29,11 +50,20 @@ export interface Figures {
     typingCommits: number;
   };
   menuDragCommits: {
+    /** Commits from the press to the last move, and from the lift until the menu is quiet. */
     commits: number;
+    liftCommits: number;
     moves: number;
     /** How far the main button travelled upward, from its box before and after the drag. */
     buttonMovedUpPx: number;
   };
+}
+
+/** The app's figure beside the blank's; the ratio is rounded to two decimals. */
+export function compared<T>(app: T, blank: T, measure: (figure: T) => number): Compared<T> {
+  const of = measure(blank);
+  if (!(of > 0)) throw new Error("The blank app's figure is 0: nothing to compare with.");
+  return { app, blank, ratio: Math.round((measure(app) / of) * 100) / 100 };
 }
 
 /** The middle value (the mean of the two middle ones for an even count). */
@@ -61,17 +91,28 @@ export function formatTable(rows: readonly (readonly [string, string])[]): strin
   return rows.map(([label, value]) => `${label.padEnd(width)}  ${value}`).join('\n');
 }
 
+function sizeRow(label: string, f: Compared<{ bytes: number }>): [string, string] {
+  return [label, `${formatBytes(f.app.bytes)}  blank ${formatBytes(f.blank.bytes)}  ${f.ratio}×`];
+}
+
 export function figureRows(f: Figures): [string, string][] {
   const web = f.webBundle;
   const t = f.tickerCycleCommits;
   const drag = f.menuDragCommits;
-  const gzip = web.gzipBytes === undefined ? '' : `; gzip ${formatBytes(web.gzipBytes)}`;
+  const gzip = (b: BundleSize) =>
+    b.gzipBytes === undefined ? '' : `, gzip ${formatBytes(b.gzipBytes)}`;
+  const times = (l: LoadTimes) =>
+    `${formatMs(l.medianMs)} [${l.samplesMs.map(formatMs).join(', ')}]`;
   return [
-    ['Android Hermes bundle (.hbc)', formatBytes(f.androidHermesBundle.bytes)],
-    ['Web bundle (.js)', `${formatBytes(web.bytes)}${gzip}`],
+    sizeRow('Android Hermes bundle (.hbc)', f.androidHermesBundle),
+    sizeRow('Android export (bundle and assets)', f.androidExport),
     [
-      `Login screen interactive (median of ${f.loginInteractive.samplesMs.length})`,
-      `${formatMs(f.loginInteractive.medianMs)}  [${f.loginInteractive.samplesMs.map(formatMs).join(', ')}]`,
+      'Web bundle (.js)',
+      `${formatBytes(web.app.bytes)}${gzip(web.app)}  blank ${formatBytes(web.blank.bytes)}${gzip(web.blank)}  ${web.ratio}×`,
+    ],
+    [
+      `Login interactive vs blank first frame (median of ${f.firstFrame.app.samplesMs.length})`,
+      `${times(f.firstFrame.app)}  blank ${times(f.firstFrame.blank)}  ${f.firstFrame.ratio}×`,
     ],
     [
       'React commits, login screen, one ticker cycle',
@@ -80,7 +121,7 @@ export function figureRows(f: Figures): [string, string][] {
     ],
     [
       `React commits, web page, ${drag.moves}-move menu drag`,
-      `${drag.commits}  (button moved ${Math.round(drag.buttonMovedUpPx)} px up)`,
+      `${drag.commits} during the moves, ${drag.liftCommits} on lift  (button moved ${Math.round(drag.buttonMovedUpPx)} px up)`,
     ],
   ];
 }

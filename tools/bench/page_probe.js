@@ -40,6 +40,12 @@
     );
   };
 
+  // The bench's blank app: its one text on screen is its first frame.
+  const blankTextShown = () => {
+    const text = document.querySelector('[data-testid="blank-text"]');
+    return Boolean(text && shown(text));
+  };
+
   const probe = {
     commits: () => commits,
     resetCommits: () => {
@@ -48,6 +54,8 @@
     rendererCount: () => renderers.size,
     /** performance.now() of the first frame with the login button shown and the field editable. */
     loginInteractiveAt: undefined,
+    /** performance.now() of the blank app's first frame with its text shown. */
+    blankTextAt: undefined,
     tickerSamples: [],
     /** Records the notice band's scroll position on every frame until `stopTicker()`. */
     watchTicker: () => {
@@ -71,6 +79,7 @@
 
   const poll = () => {
     if (loginInteractive()) probe.loginInteractiveAt = performance.now();
+    else if (blankTextShown()) probe.blankTextAt = performance.now();
     else requestAnimationFrame(poll);
   };
   requestAnimationFrame(poll);
