@@ -1,7 +1,7 @@
-import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { Fragment, useEffect, useMemo, useRef, useState } from 'react';
+import { Fragment, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
@@ -79,7 +79,13 @@ function useTextEditingController(): [TextEditingController, string] {
 export function MyHomePage({ route }: ScreenProps<'/'>) {
   const errorMessage = route.params?.errorMessage;
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const focused = useIsFocused();
+  // Light icons over the brown bar while this screen is on top; the other screens are light.
+  useFocusEffect(
+    useCallback(() => {
+      StatusBar.setStyle('light');
+      return () => StatusBar.setStyle('dark');
+    }, []),
+  );
 
   const [_usernameController, usernameText] = useTextEditingController();
   const [_passwordController, passwordText] = useTextEditingController();
@@ -193,8 +199,6 @@ export function MyHomePage({ route }: ScreenProps<'/'>) {
 
   return (
     <View style={styles.screen}>
-      {/* Light icons over the brown bar, only while this screen is on top. */}
-      {focused ? <StatusBar style="light" /> : null}
       <CustomAppBar
         height={40}
         title="TOVMIR OFFICIAL"

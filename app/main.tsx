@@ -1,6 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -102,9 +101,6 @@ export function MyApp() {
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
         <PaperProvider theme={MD3LightTheme}>
-          {/* Every screen but the login screen is light: dark icons. Mounted first, so a
-              screen's own bar overrides it. */}
-          <StatusBar style="dark" />
           <NavigationContainer ref={navigatorKey} documentTitle={{ enabled: false }}>
             <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
               <Stack.Screen name="/" component={MyHomePage} />

@@ -42,7 +42,7 @@ test('two pushes of the notification page stack two pages; back closes one at a 
 });
 
 describe('status bar icons', () => {
-  // What React Native's StatusBar finally asks Android for, after merging every mounted bar.
+  // What React Native's StatusBar asks Android for.
   const NativeStatusBar: { setStyle(style: string): void } =
     require('react-native/Libraries/Components/StatusBar/NativeStatusBarManagerAndroid').default;
   const lastStyle = (spy: jest.SpyInstance) => spy.mock.calls.at(-1)?.[0];
