@@ -1,41 +1,41 @@
 import { execFile } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { promisify } from 'node:util';
 
+import { inScratchCopy } from './test/prebuild';
 import { APP_BASE_PATH } from './tools/preview/site_links';
 
 const run = promisify(execFile);
+
+const readJson = (file: string) => JSON.parse(readFileSync(join(__dirname, file), 'utf8'));
+
+async function expoConfig(env: Record<string, string> = {}, cwd = __dirname) {
+  const { stdout } = await run('npx', ['expo', 'config', '--type', 'public', '--json'], {
+    cwd,
+    env: { ...process.env, ...env },
+  });
+  return JSON.parse(stdout);
+}
 
 // The real CLI, so that a malformed setting is proven to stop every build that reads the config.
 describe('npx expo config', () => {
   jest.setTimeout(60_000);
 
   test('prints the resolved settings under extra', async () => {
-    const { stdout } = await run('npx', ['expo', 'config', '--type', 'public', '--json'], {
-      cwd: __dirname,
-    });
-    const config = JSON.parse(stdout);
+    const config = await expoConfig();
     expect(config.extra.settings.siteUrl).toMatch(/^https:\/\/.+\/tovmir-web$/);
     expect(config.android.googleServicesFile).toBe('./google-services.json');
     expect(config.plugins[0]).toEqual(['onesignal-expo-plugin', { mode: 'production' }]);
   });
 
   test('a development build gives the OneSignal plugin the development mode', async () => {
-    const { stdout } = await run('npx', ['expo', 'config', '--type', 'public', '--json'], {
-      cwd: __dirname,
-      env: { ...process.env, TOVMIR_ONESIGNAL_MODE: 'development' },
-    });
-    expect(JSON.parse(stdout).plugins[0]).toEqual([
-      'onesignal-expo-plugin',
-      { mode: 'development' },
-    ]);
+    const config = await expoConfig({ TOVMIR_ONESIGNAL_MODE: 'development' });
+    expect(config.plugins[0]).toEqual(['onesignal-expo-plugin', { mode: 'development' }]);
   });
 
   test('stops on a malformed setting and names it', async () => {
-    const failure = run('npx', ['expo', 'config', '--type', 'public', '--json'], {
-      cwd: __dirname,
-      env: { ...process.env, TOVMIR_ONESIGNAL_APP_ID: 'not-a-uuid' },
-    });
-    await expect(failure).rejects.toMatchObject({
+    await expect(expoConfig({ TOVMIR_ONESIGNAL_APP_ID: 'not-a-uuid' })).rejects.toMatchObject({
       stderr: expect.stringContaining(
         'Build setting oneSignalAppId (TOVMIR_ONESIGNAL_APP_ID) is malformed',
       ),
@@ -44,7 +44,6 @@ describe('npx expo config', () => {
 
   describe('addresses on this machine', () => {
     const loopbackSite = {
-      ...process.env,
       TOVMIR_SITE_URL: 'http://127.0.0.1:8090/tovmir-web',
       TOVMIR_RTP_LIVE_URL: 'http://127.0.0.1:8090/rtp-livetovmir',
       TOVMIR_ADMIN_WHATSAPP_URL: 'http://127.0.0.1:8090/WA_OfficialTovmir',
@@ -53,24 +52,115 @@ describe('npx expo config', () => {
     };
 
     test('stop an Android build', async () => {
-      const failure = run('npx', ['expo', 'config', '--type', 'public', '--json'], {
-        cwd: __dirname,
-        env: loopbackSite,
-      });
-      await expect(failure).rejects.toMatchObject({
+      await expect(expoConfig(loopbackSite)).rejects.toMatchObject({
         stderr: expect.stringContaining('Build setting siteUrl (TOVMIR_SITE_URL) is malformed'),
       });
     });
 
     test('make a web-only preview build based below /app', async () => {
-      const { stdout } = await run('npx', ['expo', 'config', '--type', 'public', '--json'], {
-        cwd: __dirname,
-        env: { ...loopbackSite, TOVMIR_PREVIEW: '1' },
-      });
-      const config = JSON.parse(stdout);
+      const config = await expoConfig({ ...loopbackSite, TOVMIR_PREVIEW: '1' });
       expect(config.platforms).toEqual(['web']);
       expect(config.experiments.baseUrl).toBe(APP_BASE_PATH);
       expect(config.extra.settings.siteUrl).toBe('http://127.0.0.1:8090/tovmir-web');
+    });
+  });
+});
+
+interface BuildProfile {
+  environment?: string;
+  developmentClient?: boolean;
+  distribution?: string;
+  autoIncrement?: boolean;
+  android?: { buildType?: string };
+  env?: Record<string, string>;
+}
+
+// The cloud build reads eas.json; its variables come from the environment each profile names.
+describe('build profiles', () => {
+  jest.setTimeout(60_000);
+  const eas = readJson('eas.json') as {
+    cli: { appVersionSource?: string };
+    build: Record<string, BuildProfile>;
+  };
+  const PROJECT_ID = '3f2c1b0a-9e8d-4c7b-a6f5-e4d3c2b1a098';
+  // Stands in for a real value set in the profile's environment.
+  const ONESIGNAL_APP_ID = '0f8e7d6c-5b4a-4938-8271-605f4e3d2c1b';
+
+  test('the build service keeps the version code', () => {
+    expect(eas.cli.appVersionSource).toBe('remote');
+  });
+
+  test.each([
+    [
+      'development',
+      { developmentClient: true, distribution: 'internal', buildType: 'apk', autoIncrement: false },
+    ],
+    [
+      'preview',
+      {
+        developmentClient: false,
+        distribution: 'internal',
+        buildType: 'apk',
+        autoIncrement: false,
+      },
+    ],
+    [
+      'production',
+      {
+        developmentClient: false,
+        distribution: 'store',
+        buildType: 'app-bundle',
+        autoIncrement: true,
+      },
+    ],
+  ])('%s: its own environment and the expected kind of build', (name, expected) => {
+    const profile = eas.build[name]!;
+    expect(profile.environment).toBe(name);
+    expect({
+      developmentClient: profile.developmentClient ?? false,
+      distribution: profile.distribution ?? 'store',
+      buildType: profile.android?.buildType ?? 'app-bundle',
+      autoIncrement: profile.autoIncrement ?? false,
+    }).toEqual(expected);
+  });
+
+  test('no other profiles', () => {
+    expect(Object.keys(eas.build).sort()).toEqual(['development', 'preview', 'production']);
+  });
+
+  test.each([
+    ['development', 'development'],
+    ['preview', 'production'],
+    ['production', 'production'],
+  ])('%s: the config carries its settings and project id', async (name, oneSignalMode) => {
+    const config = await expoConfig({
+      ...eas.build[name]!.env,
+      TOVMIR_EAS_PROJECT_ID: PROJECT_ID,
+      TOVMIR_ONESIGNAL_APP_ID: ONESIGNAL_APP_ID,
+    });
+    expect(config.extra.eas).toEqual({ projectId: PROJECT_ID });
+    expect(config.extra.settings.oneSignalAppId).toBe(ONESIGNAL_APP_ID);
+    expect(config.plugins[0]).toEqual(['onesignal-expo-plugin', { mode: oneSignalMode }]);
+    // Version name from package.json; no version code to shadow the build service's.
+    expect(config.version).toBe(readJson('package.json').version);
+    expect(config.android.versionCode).toBeUndefined();
+  });
+
+  test('what a static config keeps in extra survives beside the settings', async () => {
+    const appJson = { expo: { extra: { eas: { projectId: PROJECT_ID }, kept: 'yes' } } };
+    const config = await inScratchCopy({ 'app.json': JSON.stringify(appJson) }, (dir) =>
+      expoConfig({}, dir),
+    );
+    expect(config.extra.eas).toEqual({ projectId: PROJECT_ID });
+    expect(config.extra.kept).toBe('yes');
+    expect(config.extra.settings.siteUrl).toMatch(/^https:\/\//);
+  });
+
+  test('a malformed project id stops the build and names its variable', async () => {
+    await expect(expoConfig({ TOVMIR_EAS_PROJECT_ID: 'tovmir-official' })).rejects.toMatchObject({
+      stderr: expect.stringContaining(
+        'Build setting easProjectId (TOVMIR_EAS_PROJECT_ID) is malformed',
+      ),
     });
   });
 });

@@ -6,6 +6,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Expo evaluates only this file as TypeScript; the settings module is loaded the same way.
 const {
+  easProjectId,
   googleServicesJson,
   oneSignalPluginMode,
   resolveBuildSettings,
@@ -45,13 +46,15 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const preview = process.env[PREVIEW_ENV] === '1';
   const settings = resolveBuildSettings(process.env, { allowLoopbackHttp: preview });
   const oneSignalMode = oneSignalPluginMode(process.env);
+  const projectId = easProjectId(process.env);
   writeGoogleServices(__dirname, googleServicesJson(settings));
 
   return {
     ...config,
     name: settings.appName,
     slug: 'tovmir-official',
-    version: '1.0.0',
+    // The version name is package.json's "version" (Expo's default); the build service keeps the
+    // version code (eas.json: appVersionSource remote).
     orientation: 'default',
     icon: './assets/app-icon.png',
     userInterfaceStyle: 'light',
@@ -92,13 +95,16 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       '@react-native-firebase/app',
       '@react-native-firebase/messaging',
       'expo-secure-store',
-      'expo-web-browser',
       'expo-font',
-      'expo-asset',
       './plugins/with_keyboard_adjust_nothing',
       ['./plugins/with_android_queries', ANDROID_QUERIES],
       ['./plugins/with_app_language', { language: APP_LANGUAGE }],
     ],
-    extra: { settings },
+    // Merged, so that what the build service keeps here survives.
+    extra: {
+      ...config.extra,
+      settings,
+      ...(projectId ? { eas: { ...config.extra?.eas, projectId } } : {}),
+    },
   };
 };

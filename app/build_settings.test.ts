@@ -1,5 +1,6 @@
 import {
   BuildSettingError,
+  easProjectId,
   googleServicesJson,
   oneSignalPluginMode,
   resolveBuildSettings,
@@ -174,6 +175,27 @@ describe('oneSignalPluginMode', () => {
           'TOVMIR_ONESIGNAL_MODE',
           'development or production',
         ),
+      );
+    },
+  );
+});
+
+describe('easProjectId', () => {
+  const ID = '3f2c1b0a-9e8d-4c7b-a6f5-e4d3c2b1a098';
+
+  test.each([
+    [undefined, undefined],
+    ['', undefined],
+    [ID, ID],
+  ])('TOVMIR_EAS_PROJECT_ID=%p gives %p', (value, id) => {
+    expect(easProjectId({ TOVMIR_EAS_PROJECT_ID: value })).toBe(id);
+  });
+
+  test.each([ID.toUpperCase(), `${ID} `, ID.replace(/-/g, ''), 'tovmir-official'])(
+    'stops on %p and names the variable',
+    (value) => {
+      expect(() => easProjectId({ TOVMIR_EAS_PROJECT_ID: value })).toThrow(
+        /Build setting easProjectId \(TOVMIR_EAS_PROJECT_ID\) is malformed/,
       );
     },
   );

@@ -53,6 +53,8 @@ const SHORT_LINK_HOST = 'bit.ly';
 const bareDomain =
   /^(?=.{1,253}$)[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)+$/;
 
+const uuid = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
+
 const HTTPS_ONLY: AddressPolicy = { allowLoopbackHttp: false };
 
 // URL gives IPv6 hosts in brackets and IPv4 hosts in dotted decimal, whatever form was written.
@@ -221,7 +223,7 @@ const RULES = {
     env: 'TOVMIR_ONESIGNAL_APP_ID',
     fallback: '00000000-0000-4000-8000-000000000000',
     form: 'a UUID in lower-case hexadecimal, 8-4-4-4-12',
-    check: (v) => /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/.test(v),
+    check: (v) => uuid.test(v),
   },
 } satisfies Record<string, Rule>;
 
@@ -298,6 +300,23 @@ export function oneSignalPluginMode(env: Env): OneSignalPluginMode {
   if (raw === undefined || raw === '') return 'production';
   if (raw === 'development' || raw === 'production') return raw;
   throw new BuildSettingError('oneSignalMode', ONESIGNAL_MODE_ENV, 'development or production');
+}
+
+const EAS_PROJECT_ID_ENV = 'TOVMIR_EAS_PROJECT_ID';
+
+/**
+ * The build service's project id, or undefined when unset: only a cloud build needs one, and
+ * it refuses to start without it.
+ */
+export function easProjectId(env: Env): string | undefined {
+  const raw = env[EAS_PROJECT_ID_ENV];
+  if (raw === undefined || raw === '') return undefined;
+  if (uuid.test(raw)) return raw;
+  throw new BuildSettingError(
+    'easProjectId',
+    EAS_PROJECT_ID_ENV,
+    'a UUID in lower-case hexadecimal, 8-4-4-4-12',
+  );
 }
 
 /** The google-services.json that the Firebase config plugin and a device build read. */

@@ -1,6 +1,7 @@
-import { useNavigation } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
@@ -84,6 +85,13 @@ function useTextEditingController(): [TextEditingController, string] {
 export function MyHomePage({ route }: ScreenProps<'/'>) {
   const errorMessage = route.params?.errorMessage;
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  // Light icons over the brown bar while this screen is on top; the other screens are light.
+  useFocusEffect(
+    useCallback(() => {
+      StatusBar.setStyle('light');
+      return () => StatusBar.setStyle('dark');
+    }, []),
+  );
 
   const [_usernameController, usernameText] = useTextEditingController();
   const [_passwordController, passwordText] = useTextEditingController();

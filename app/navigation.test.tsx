@@ -40,3 +40,37 @@ test('two pushes of the notification page stack two pages; back closes one at a 
   act(() => navigatorKey.goBack());
   expect(stackRoutes()).toEqual(['/']);
 });
+
+describe('status bar icons', () => {
+  // What React Native's StatusBar asks Android for.
+  const NativeStatusBar: { setStyle(style: string): void } =
+    require('react-native/Libraries/Components/StatusBar/NativeStatusBarManagerAndroid').default;
+  const lastStyle = (spy: jest.SpyInstance) => spy.mock.calls.at(-1)?.[0];
+
+  const back = () => act(() => navigatorKey.goBack());
+  test.each([
+    ['the notification page', () => act(() => pushNamed('/notification_page')), back],
+    [
+      'a web page',
+      () => fireEvent.press(screen.getByTestId('register-button')),
+      // A web page asks before it closes.
+      async () => {
+        back();
+        await settle();
+        fireEvent.press(screen.getByTestId('exit-dialog-yes'));
+      },
+    ],
+  ])('light over the login bar, dark on %s, light again after back', async (_page, open, close) => {
+    const setStyle = jest.spyOn(NativeStatusBar, 'setStyle');
+    await renderApp();
+    await settle();
+    expect(lastStyle(setStyle)).toBe('light-content');
+    open();
+    await settle();
+    expect(lastStyle(setStyle)).toBe('dark-content');
+    await close();
+    await settle();
+    expect(stackRoutes()).toEqual(['/']);
+    expect(lastStyle(setStyle)).toBe('light-content');
+  });
+});

@@ -1,5 +1,5 @@
 import { execFile } from 'node:child_process';
-import { cp, mkdtemp, readdir, readFile, rm, symlink } from 'node:fs/promises';
+import { cp, mkdtemp, readdir, readFile, rm, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
 import { promisify } from 'node:util';
@@ -12,17 +12,31 @@ const SKIP = new Set(['node_modules', 'android', 'ios', 'dist', '.expo', '.git']
 export const APP_MANIFEST = 'app/src/main/AndroidManifest.xml';
 
 /**
- * Runs `expo prebuild` for Android in a scratch copy of the project (never in the work tree,
- * where `android/` must not appear) and returns the named files of the generated `android/`.
+ * Runs `fn` in a scratch copy of the project with `files` written over it (never in the work
+ * tree, where `android/` must not appear), then removes the copy.
  */
-export async function prebuildAndroid(
-  files: string[],
-  env: Record<string, string> = {},
-): Promise<Record<string, string>> {
-  const dir = await mkdtemp(join(tmpdir(), 'tovmir-prebuild-'));
+export async function inScratchCopy<T>(
+  files: Record<string, string>,
+  fn: (dir: string) => Promise<T>,
+): Promise<T> {
+  const dir = await mkdtemp(join(tmpdir(), 'tovmir-scratch-'));
   try {
     await cp(ROOT, dir, { recursive: true, filter: (src) => !SKIP.has(basename(src)) });
     await symlink(join(ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
+    for (const [file, contents] of Object.entries(files))
+      await writeFile(join(dir, file), contents);
+    return await fn(dir);
+  } finally {
+    await rm(dir, { recursive: true, force: true });
+  }
+}
+
+/** Runs `expo prebuild` for Android in a scratch copy and returns the named files of `android/`. */
+export function prebuildAndroid(
+  files: string[],
+  env: Record<string, string> = {},
+): Promise<Record<string, string>> {
+  return inScratchCopy({}, async (dir) => {
     await run('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
       cwd: dir,
       env: { ...process.env, CI: '1', EXPO_NO_GIT_STATUS: '1', ...env },
@@ -31,9 +45,7 @@ export async function prebuildAndroid(
     const contents: Record<string, string> = {};
     for (const file of files) contents[file] = await readFile(join(dir, 'android', file), 'utf8');
     return contents;
-  } finally {
-    await rm(dir, { recursive: true, force: true });
-  }
+  });
 }
 
 /** The generated AndroidManifest.xml of the app (before Gradle merges the libraries' manifests). */

@@ -1,21 +1,8 @@
-import { readFile } from 'node:fs/promises';
-import { createServer, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
-// The site's user area is a .php address; here it is a static page.
-const CONTENT_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.php': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.map': 'application/json',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-};
+import serveStatic from 'serve-static';
 
 /** A folder served below a path prefix; `fallback` answers addresses with no file of their own. */
 export interface Mount {
@@ -39,35 +26,36 @@ export interface StaticServer {
   close(): Promise<void>;
 }
 
-/** The file inside `root` for a request path, or null for one that would leave it. */
-export function fileFor(root: string, relative: string): string | null {
-  let decoded: string;
-  try {
-    decoded = decodeURIComponent(relative);
-  } catch {
-    return null;
-  }
-  const file = path.join(root, decoded.replace(/\/$/, '/index.html'));
-  return file.startsWith(root + path.sep) ? file : null;
+type Serve = (request: IncomingMessage, response: ServerResponse, next: () => void) => void;
+
+// serve-static (over send) gives the types, ranges, conditional requests and the checks on paths
+// that leave the folder; here only the mounts, the fallback page and the redirects.
+function serveFolder(root: string): Serve {
+  return serveStatic(root, {
+    cacheControl: false,
+    setHeaders: (response, file) => {
+      response.setHeader('Cache-Control', 'no-store');
+      // The site's user area is a .php address; here it is a static page.
+      if (path.extname(file) === '.php') {
+        response.setHeader('Content-Type', 'text/html; charset=utf-8');
+      }
+    },
+  });
 }
 
-async function serveFile(file: string | null, response: import('node:http').ServerResponse) {
-  const type = file ? CONTENT_TYPES[path.extname(file)] : undefined;
-  if (!file || !type) return false;
-  try {
-    const body = await readFile(file);
-    response.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-store' }).end(body);
-    return true;
-  } catch {
-    return false;
-  }
+function mountFor(mounts: Mount[], pathname: string): Mount | undefined {
+  return mounts.find(
+    (m) => m.prefix === '/' || pathname === m.prefix || pathname.startsWith(`${m.prefix}/`),
+  );
 }
 
 /** Serves folders and redirects on 127.0.0.1 (a free port unless one is given). */
 export async function startStaticServer(options: StaticServerOptions): Promise<StaticServer> {
   const requests: string[] = [];
-  const server: Server = createServer(async (request, response) => {
+  const folders = new Map(options.mounts.map((m) => [m, serveFolder(m.root)]));
+  const server: Server = createServer((request, response) => {
     const url = new URL(request.url ?? '/', 'http://localhost');
+    const notFound = () => response.writeHead(404).end();
     if (url.pathname === '/favicon.ico') {
       response.writeHead(204).end();
       return;
@@ -78,19 +66,21 @@ export async function startStaticServer(options: StaticServerOptions): Promise<S
       response.writeHead(302, { Location: redirect, 'Cache-Control': 'no-store' }).end();
       return;
     }
-    const mount = options.mounts.find(
-      (m) =>
-        m.prefix === '/' || url.pathname === m.prefix || url.pathname.startsWith(`${m.prefix}/`),
-    );
-    if (mount) {
-      const relative =
-        mount.prefix === '/' ? url.pathname : url.pathname.slice(mount.prefix.length);
-      if (await serveFile(fileFor(mount.root, relative || '/'), response)) return;
-      if (mount.fallback && path.extname(url.pathname) === '') {
-        if (await serveFile(path.join(mount.root, mount.fallback), response)) return;
-      }
-    }
-    response.writeHead(404).end();
+    const mount = mountFor(options.mounts, url.pathname);
+    if (!mount) return notFound();
+    const serve = folders.get(mount)!;
+    const rest = request.url!.slice(mount.prefix === '/' ? 0 : mount.prefix.length);
+    // The folder sees the address below its prefix; its redirects (a folder without its
+    // trailing slash) still name the whole address.
+    Object.assign(request, {
+      originalUrl: request.url,
+      url: rest.startsWith('/') ? rest : `/${rest}`,
+    });
+    serve(request, response, () => {
+      if (!mount.fallback || path.extname(url.pathname) !== '') return notFound();
+      request.url = `/${mount.fallback}`;
+      serve(request, response, notFound);
+    });
   });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
