@@ -95,7 +95,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       '@react-native-firebase/app',
       '@react-native-firebase/messaging',
       'expo-secure-store',
-      'expo-font',
       './plugins/with_keyboard_adjust_nothing',
       ['./plugins/with_android_queries', ANDROID_QUERIES],
       ['./plugins/with_app_language', { language: APP_LANGUAGE }],
