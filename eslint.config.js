@@ -34,6 +34,11 @@ module.exports = defineConfig([
     ],
   },
   {
+    // Loaded by Node from the Metro configs, like them.
+    files: ['metro.bundling.js'],
+    languageOptions: { globals: { __dirname: 'readonly' } },
+  },
+  {
     // jest.mock factories must require.
     files: ['test/**', '**/*.test.{ts,tsx}'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

@@ -1,5 +1,6 @@
 // Bundler settings of every build: the app's own exports (Android and the browser preview), a
 // device build's bundle, and the bench's blank app, so all of them ship code shaped the same way.
+const path = require('node:path');
 
 /** Production builds drop the exports nobody imports (Expo's tree shaking). */
 function enableTreeShaking() {
@@ -8,10 +9,31 @@ function enableTreeShaking() {
   process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 }
 
-/** Applies the shared settings to a project's default Expo Metro config. */
-function withAppBundling(config) {
-  enableTreeShaking();
+/** The gesture handler's optional `require('react-native-reanimated')` and where it goes instead. */
+const GESTURE_HANDLER_REANIMATED = {
+  from: /[\\/]react-native-gesture-handler[\\/].*[\\/]reanimatedWrapper\.[jt]sx?$/,
+  to: path.join(__dirname, 'bundling', 'gesture_handler_reanimated.ts'),
+};
+
+/** Sends the gesture handler's Reanimated to the named imports it uses. */
+function withNarrowImports(config) {
+  const upstream = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    if (
+      moduleName === 'react-native-reanimated' &&
+      GESTURE_HANDLER_REANIMATED.from.test(context.originModulePath)
+    ) {
+      return { type: 'sourceFile', filePath: GESTURE_HANDLER_REANIMATED.to };
+    }
+    return (upstream ?? context.resolveRequest)(context, moduleName, platform);
+  };
   return config;
 }
 
-module.exports = { withAppBundling };
+/** Applies the shared settings to a project's default Expo Metro config. */
+function withAppBundling(config) {
+  enableTreeShaking();
+  return withNarrowImports(config);
+}
+
+module.exports = { GESTURE_HANDLER_REANIMATED, withAppBundling };

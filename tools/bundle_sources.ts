@@ -19,6 +19,14 @@ export const NATIVE_ONLY_PACKAGES = [
   'react-native-webview',
 ];
 
+/** Packages installed for development builds or for library code the app never calls. */
+export const NOT_IN_RELEASE_PACKAGES = [
+  // The logger writes only in development builds.
+  'react-native-logs',
+  // The file library decodes text with it; the app reads files as bytes.
+  'buffer',
+];
+
 /** The sources listed by every source map in `dir` (searched recursively), relative to the repo. */
 export function bundleSources(dir: string, repoRoot: string): string[] {
   const maps = readdirSync(dir, { recursive: true, encoding: 'utf8' }).filter((f) =>

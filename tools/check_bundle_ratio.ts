@@ -7,8 +7,7 @@ import path from 'node:path';
 
 import { bundleSize, expoExport } from './bench/bundle_sizes';
 
-// The goal is 2.2; this is today's figure, so the bundle cannot grow while the rest is cut.
-export const MAX_HERMES_RATIO = 2.35;
+export const MAX_HERMES_RATIO = 2.2;
 
 const repoRoot = path.resolve(__dirname, '..');
 const blankApp = path.join(repoRoot, 'tools', 'bench', 'blank_app');

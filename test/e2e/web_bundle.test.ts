@@ -4,6 +4,7 @@ import path from 'node:path';
 import {
   bundleSources,
   NATIVE_ONLY_PACKAGES,
+  NOT_IN_RELEASE_PACKAGES,
   packagesIn,
   webFormsIn,
 } from '../../tools/bundle_sources';
@@ -12,12 +13,13 @@ import {
 const repoRoot = path.resolve(__dirname, '../..');
 const platformDir = path.join(repoRoot, 'app/platform');
 
-test('the web build takes every web form and no SDK that only runs on Android', () => {
+test('the web build takes every web form, no SDK that only runs on Android and no package it never uses', () => {
   const dir = process.env.TOVMIR_E2E_WEB_BUILD_DIR;
   if (!dir) throw new Error('The preview is not built (the e2e global set-up did not run).');
   const sources = bundleSources(dir, repoRoot);
 
   expect(packagesIn(sources, NATIVE_ONLY_PACKAGES)).toEqual([]);
+  expect(packagesIn(sources, NOT_IN_RELEASE_PACKAGES)).toEqual([]);
   const webForms = readdirSync(platformDir)
     .filter((file) => /\.web\.tsx?$/.test(file))
     .map((file) => `app/platform/${file}`);
