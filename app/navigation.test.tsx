@@ -57,7 +57,7 @@ describe('status bar icons', () => {
       async () => {
         back();
         await settle();
-        fireEvent.press(screen.getByTestId('exit-dialog-yes'));
+        await act(async () => fireEvent.press(screen.getByTestId('exit-dialog-yes')));
       },
     ],
   ])('light over the login bar, dark on %s, light again after back', async (_page, open, close) => {
