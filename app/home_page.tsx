@@ -85,7 +85,8 @@ function useTextEditingController(): [TextEditingController, string] {
 export function MyHomePage({ route }: ScreenProps<'/'>) {
   const errorMessage = route.params?.errorMessage;
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  // Light icons over the brown bar while this screen is on top; the other screens are light.
+  // Light icons over the brown bar while this screen is on top; dark ones over the other
+  // screens' light tops.
   useFocusEffect(
     useCallback(() => {
       StatusBar.setStyle('light');

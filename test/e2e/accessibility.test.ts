@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import type { AxeResults, Result } from 'axe-core';
 import type { Page } from 'playwright-core';
 
-import { logIn, type PreviewApp, setUpPreviewSuite, shown } from './support/preview_app';
+import { openUserArea, setUpPreviewSuite, shown } from './support/preview_app';
 
 // A standard accessibility engine over what the member meets, in the browser preview, where
 // React Native's accessibility props become ARIA.
@@ -47,14 +47,6 @@ function summary(found: Result[]) {
   }));
 }
 
-async function openUserArea(): Promise<PreviewApp> {
-  const app = await suite.open();
-  await logIn(app.page, 'member', 'rahasia');
-  const area = await app.siteFrame('/m/userarea.php');
-  await area.getByText('Area Member').waitFor();
-  return app;
-}
-
 describe('axe finds nothing', () => {
   test('the document declares Indonesian', async () => {
     const { page } = await suite.open();
@@ -74,7 +66,7 @@ describe('axe finds nothing', () => {
   });
 
   test('on a web page with the menu closed, then open', async () => {
-    const { page } = await openUserArea();
+    const { page } = await openUserArea(suite);
     expect(summary(await violations(page))).toEqual([]);
     await shown(page, 'menu-main-button').click();
     await shown(page, 'menu-row-5').waitFor();
@@ -82,7 +74,7 @@ describe('axe finds nothing', () => {
   });
 
   test('in the exit dialog', async () => {
-    const { page } = await openUserArea();
+    const { page } = await openUserArea(suite);
     await page.goBack({ waitUntil: 'commit' });
     await page.getByTestId('exit-dialog-no').waitFor();
     expect(summary(await violations(page))).toEqual([]);
@@ -113,7 +105,7 @@ describe('names and states in the accessibility tree', () => {
   });
 
   test('on a web page: the gear, and the menu button with its state and entries', async () => {
-    const { page } = await openUserArea();
+    const { page } = await openUserArea(suite);
     await page.getByRole('button', { name: 'Pengaturan', exact: true }).waitFor();
     await page.getByRole('button', { name: 'Buka menu', expanded: false }).click();
     await page.getByRole('button', { name: 'Tutup menu', expanded: true }).waitFor();
@@ -135,7 +127,7 @@ describe('names and states in the accessibility tree', () => {
   });
 
   test('the empty-fields message is spoken as it appears, and the dialog has its two buttons', async () => {
-    const app = await openUserArea();
+    const app = await openUserArea(suite);
     await app.page.goBack({ waitUntil: 'commit' });
     for (const name of ['Tidak', 'Ya']) {
       await app.page.getByRole('button', { name, exact: true }).waitFor();

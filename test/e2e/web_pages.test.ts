@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { PREVIEW_NOTIFICATION_OPENED } from '../../app/platform/onesignal.web';
-import { logIn, type PreviewApp, setUpPreviewSuite, shown } from './support/preview_app';
+import { logIn, openUserArea, setUpPreviewSuite, shown } from './support/preview_app';
 
 // The site's pages as the member meets them: leaving by back, the quick menu over the site, the
 // registration page and the notification page.
@@ -10,14 +10,6 @@ jest.setTimeout(60_000);
 const suite = setUpPreviewSuite();
 
 const QUESTION = 'Apakah Anda yakin ingin keluar dari aplikasi?';
-
-async function openUserArea(): Promise<PreviewApp> {
-  const app = await suite.open();
-  await logIn(app.page, 'member', 'rahasia');
-  const area = await app.siteFrame('/m/userarea.php');
-  await area.getByText('Area Member').waitFor();
-  return app;
-}
 
 const pathOfFrame = (frame: { url(): string }) => new URL(frame.url()).pathname;
 
@@ -50,7 +42,7 @@ describe('back on a web page', () => {
   ])(
     '%s asks first; "Tidak" keeps the page, "Ya" returns to the login screen as it was',
     async (_name, back) => {
-      const app = await openUserArea();
+      const app = await openUserArea(suite);
       const { page } = app;
       await back(page);
       const dialog = page.getByTestId('exit-dialog');
@@ -72,7 +64,7 @@ describe('back on a web page', () => {
   );
 
   test('back with the dialog open closes it and keeps the page', async () => {
-    const { page } = await openUserArea();
+    const { page } = await openUserArea(suite);
     await pressBack(page);
     await page.getByText(QUESTION).waitFor();
     await pressBack(page);
@@ -83,7 +75,7 @@ describe('back on a web page', () => {
 
 describe('the quick menu', () => {
   test('opens, drags within its range, and comes back as it was after a reload', async () => {
-    const app = await openUserArea();
+    const app = await openUserArea(suite);
     const { page } = app;
     const start = await mainButtonBox(page);
     await shown(page, 'menu-main-button').click();
@@ -121,7 +113,7 @@ describe('the quick menu', () => {
   });
 
   test('an entry opens a further page that logs in with the placeholder pair', async () => {
-    const app = await openUserArea();
+    const app = await openUserArea(suite);
     const { page } = app;
     await shown(page, 'menu-main-button').click();
     await shown(page, 'menu-entry-0').click();
@@ -135,7 +127,7 @@ describe('the quick menu', () => {
   });
 
   test('a chat entry opens its link in a new tab', async () => {
-    const app = await openUserArea();
+    const app = await openUserArea(suite);
     const { page } = app;
     await shown(page, 'menu-main-button').click();
     const tab = app.context.waitForEvent('page');
@@ -164,7 +156,7 @@ describe("links in the site's pages", () => {
       '?to=fallback',
     ],
   ])('%s', async (_case, link, pathname, search) => {
-    const app = await openUserArea();
+    const app = await openUserArea(suite);
     const { page } = app;
     await shown(page, 'menu-main-button').click();
     await shown(page, 'menu-entry-1').click();
@@ -179,7 +171,7 @@ describe("links in the site's pages", () => {
 });
 
 test('a pop-under that a page opens on its own neither opens a tab nor replaces the page', async () => {
-  const app = await openUserArea();
+  const app = await openUserArea(suite);
   const { page } = app;
   const requests: string[] = [];
   page.on('request', (request) => requests.push(request.url()));

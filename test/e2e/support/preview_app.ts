@@ -130,3 +130,12 @@ export async function logIn(page: Page, username: string, password: string): Pro
   await shown(page, 'password-field').fill(password);
   await shown(page, 'login-button').click();
 }
+
+/** Opens the app and logs in with the demo pair: the member's area in the auto-login page. */
+export async function openUserArea(suite: { open(): Promise<PreviewApp> }): Promise<PreviewApp> {
+  const app = await suite.open();
+  await logIn(app.page, 'member', 'rahasia');
+  const area = await app.siteFrame('/m/userarea.php');
+  await area.getByText('Area Member').waitFor();
+  return app;
+}
