@@ -29,6 +29,11 @@ const PAUSE_MS = 100;
 const FRAMES = 3;
 const TEXT = 700;
 
+// Reanimated 4.5 runs a cut animation's callback inside the write that cuts it; 4.3 ran it on the
+// next frame. The band must behave the same under both.
+const CALLBACK_ORDERS = ['inside the cutting write', 'on the next frame'] as const;
+let callbackOrder: (typeof CALLBACK_ORDERS)[number] = 'inside the cutting write';
+
 interface Command {
   t: number;
   x: number;
@@ -48,6 +53,16 @@ beforeEach(() => {
   jest.useFakeTimers();
   bands.clear();
   jest.mocked(withTiming).mockClear();
+  callbackOrder = 'inside the cutting write';
+  jest.mocked(withTiming).mockImplementation((to, config, callback) => {
+    const actual = jest.requireActual('react-native-reanimated').withTiming as typeof withTiming;
+    if (callbackOrder === 'inside the cutting write' || callback === undefined) {
+      return actual(to, config, callback);
+    }
+    return actual(to, config, (finished, current) => {
+      requestAnimationFrame(() => callback(finished, current));
+    });
+  });
   jest.mocked(scrollTo).mockImplementation((ref, x) => {
     const log = bands.get(ref) ?? [];
     bands.set(ref, log);
@@ -285,98 +300,104 @@ test('a whole cycle commits no render of the login screen', async () => {
   });
 });
 
-describe('the member touches the band', () => {
-  test.each(['touchStart', 'scrollBeginDrag'])(
-    'a %s while the notice moves sends the band back at once; a full cycle follows 100 ms later',
-    async (event) => {
-      await openApp();
-      await settle(PAUSE_MS + 5000);
-      fireEvent(screen.getByTestId('notice-scroll'), event);
-      const touched = performance.now();
-      await settle(PAUSE_MS + CYCLE_MS + 50);
-      const target = TEXT + 360;
-      const [cut, next] = firstCycles(band(), 2);
-      expectWithinFrames(endOf(cut), touched);
-      expect(cut.resetTo).toBe(0);
-      const speed = target / CYCLE_MS;
-      expect(Math.abs(cut.peak - speed * (touched - cut.start))).toBeLessThan(speed * FRAMES);
-      expectWithinFrames(next.start - endOf(cut), PAUSE_MS);
-      expectFullCycle(next, 0, target);
-    },
-  );
-
-  test('a touch while the band rests starts no extra cycle', async () => {
-    const { t0 } = await openApp();
-    await settle(50);
-    fireEvent(screen.getByTestId('notice-scroll'), 'touchStart');
-    await settle(CYCLE_MS);
-    expect(startedAnimations()).toBe(1);
-    const [cycle] = firstCycles(band(), 1);
-    expectWithinFrames(cycle.start - t0, PAUSE_MS);
+describe.each(CALLBACK_ORDERS)("with a cut animation's callback run %s", (order) => {
+  beforeEach(() => {
+    callbackOrder = order;
   });
 
-  test('a cycle starts from wherever the member left the band', async () => {
-    await openApp();
-    await settle(50);
-    fireEvent.scroll(screen.getByTestId('notice-scroll'), {
-      nativeEvent: { contentOffset: { x: 200, y: 0 } },
+  describe('the member touches the band', () => {
+    test.each(['touchStart', 'scrollBeginDrag'])(
+      'a %s while the notice moves sends the band back at once; a full cycle follows 100 ms later',
+      async (event) => {
+        await openApp();
+        await settle(PAUSE_MS + 5000);
+        fireEvent(screen.getByTestId('notice-scroll'), event);
+        const touched = performance.now();
+        await settle(PAUSE_MS + CYCLE_MS + 50);
+        const target = TEXT + 360;
+        const [cut, next] = firstCycles(band(), 2);
+        expectWithinFrames(endOf(cut), touched);
+        expect(cut.resetTo).toBe(0);
+        const speed = target / CYCLE_MS;
+        expect(Math.abs(cut.peak - speed * (touched - cut.start))).toBeLessThan(speed * FRAMES);
+        expectWithinFrames(next.start - endOf(cut), PAUSE_MS);
+        expectFullCycle(next, 0, target);
+      },
+    );
+
+    test('a touch while the band rests starts no extra cycle', async () => {
+      const { t0 } = await openApp();
+      await settle(50);
+      fireEvent(screen.getByTestId('notice-scroll'), 'touchStart');
+      await settle(CYCLE_MS);
+      expect(startedAnimations()).toBe(1);
+      const [cycle] = firstCycles(band(), 1);
+      expectWithinFrames(cycle.start - t0, PAUSE_MS);
     });
-    await settle(PAUSE_MS + CYCLE_MS + 50);
-    expectFullCycle(firstCycles(band(), 1)[0], 200, TEXT + 360);
+
+    test('a cycle starts from wherever the member left the band', async () => {
+      await openApp();
+      await settle(50);
+      fireEvent.scroll(screen.getByTestId('notice-scroll'), {
+        nativeEvent: { contentOffset: { x: 200, y: 0 } },
+      });
+      await settle(PAUSE_MS + CYCLE_MS + 50);
+      expectFullCycle(firstCycles(band(), 1)[0], 200, TEXT + 360);
+    });
   });
-});
 
-test('after a rotation the next target uses the new screen width and the first measured text width', async () => {
-  await openApp();
-  await settle(PAUSE_MS + 3000);
-  setWindow(800, 360);
-  // The band and the notice are laid out again; the notice is not measured again.
-  layOutBand(800, 650);
-  expect(rowItems(TEXT).first.start).toBe(800);
-  await settle(2 * (PAUSE_MS + CYCLE_MS));
-  const [first, second] = firstCycles(band(), 2);
-  expect(first.peak).toBeCloseTo(TEXT + 360, 6);
-  expectFullCycle(second, 0, TEXT + 800);
-  expect(rowItems(TEXT).first.textEnd - second.peak).toBeCloseTo(16, 6);
-});
+  test('after a rotation the next target uses the new screen width and the first measured text width', async () => {
+    await openApp();
+    await settle(PAUSE_MS + 3000);
+    setWindow(800, 360);
+    // The band and the notice are laid out again; the notice is not measured again.
+    layOutBand(800, 650);
+    expect(rowItems(TEXT).first.start).toBe(800);
+    await settle(2 * (PAUSE_MS + CYCLE_MS));
+    const [first, second] = firstCycles(band(), 2);
+    expect(first.peak).toBeCloseTo(TEXT + 360, 6);
+    expectFullCycle(second, 0, TEXT + 800);
+    expect(rowItems(TEXT).first.textEnd - second.peak).toBeCloseTo(16, 6);
+  });
 
-test.each([
-  ['while it waits', 50],
-  ['while the notice moves', PAUSE_MS + 5000],
-])('a login screen removed %s starts nothing more', async (_when, at) => {
-  const { view } = await openApp();
-  await settle(at);
-  const started = startedAnimations();
-  const commands = band().length;
-  view.unmount();
-  await settle(2 * (PAUSE_MS + CYCLE_MS));
-  expect(startedAnimations()).toBe(started);
-  expect(band()).toHaveLength(commands);
-  expect(jest.getTimerCount()).toBe(0);
-});
+  test.each([
+    ['while it waits', 50],
+    ['while the notice moves', PAUSE_MS + 5000],
+  ])('a login screen removed %s starts nothing more', async (_when, at) => {
+    const { view } = await openApp();
+    await settle(at);
+    const started = startedAnimations();
+    const commands = band().length;
+    view.unmount();
+    await settle(2 * (PAUSE_MS + CYCLE_MS));
+    expect(startedAnimations()).toBe(started);
+    expect(band()).toHaveLength(commands);
+    expect(jest.getTimerCount()).toBe(0);
+  });
 
-test('each login screen on the stack runs its own banner; a covered one keeps running', async () => {
-  await openApp(TEXT);
-  await settle(PAUSE_MS + 2000);
-  act(() => navigatorKey.dispatch(StackActions.push('/')));
-  layOutBand(360, 500);
-  await settle(2 * (PAUSE_MS + CYCLE_MS));
+  test('each login screen on the stack runs its own banner; a covered one keeps running', async () => {
+    await openApp(TEXT);
+    await settle(PAUSE_MS + 2000);
+    act(() => navigatorKey.dispatch(StackActions.push('/')));
+    layOutBand(360, 500);
+    await settle(2 * (PAUSE_MS + CYCLE_MS));
 
-  const lower = cyclesOf(band(0));
-  const upper = cyclesOf(band(1));
-  for (const cycle of lower.slice(0, -1)) expectFullCycle(cycle, 0, TEXT + 360);
-  for (const cycle of upper.slice(0, -1)) expectFullCycle(cycle, 0, 500 + 360);
-  expect(upper.length).toBeGreaterThanOrEqual(2);
+    const lower = cyclesOf(band(0));
+    const upper = cyclesOf(band(1));
+    for (const cycle of lower.slice(0, -1)) expectFullCycle(cycle, 0, TEXT + 360);
+    for (const cycle of upper.slice(0, -1)) expectFullCycle(cycle, 0, 500 + 360);
+    expect(upper.length).toBeGreaterThanOrEqual(2);
 
-  // The upper one is popped mid-animation: only the lower one goes on.
-  const started = startedAnimations();
-  const upperCommands = band(1).length;
-  const lowerCycles = lower.length;
-  act(() => navigatorKey.dispatch(StackActions.pop()));
-  await settle(2 * (PAUSE_MS + CYCLE_MS));
-  expect(band(1)).toHaveLength(upperCommands);
-  expect(startedAnimations() - started).toBe(cyclesOf(band(0)).length - lowerCycles);
-  expect(cyclesOf(band(0)).length - lowerCycles).toBe(2);
+    // The upper one is popped mid-animation: only the lower one goes on.
+    const started = startedAnimations();
+    const upperCommands = band(1).length;
+    const lowerCycles = lower.length;
+    act(() => navigatorKey.dispatch(StackActions.pop()));
+    await settle(2 * (PAUSE_MS + CYCLE_MS));
+    expect(band(1)).toHaveLength(upperCommands);
+    expect(startedAnimations() - started).toBe(cyclesOf(band(0)).length - lowerCycles);
+    expect(cyclesOf(band(0)).length - lowerCycles).toBe(2);
+  });
 });
 
 describe('without a measured width the band stays at 0 for good', () => {

@@ -38,10 +38,19 @@ interface ScrollController {
   readonly scrollView: AnimatedRef<Animated.ScrollView>;
   readonly offset: SharedValue<number>;
   readonly position: SharedValue<number>;
+  /** False once the screen is removed. */
+  readonly live: SharedValue<boolean>;
 }
 
 function useScrollController(): ScrollController {
   const scrollView = useAnimatedRef<Animated.ScrollView>();
+  const live = useSharedValue(true);
+  // Declared before the offset: its clean-up cancels the running cycle, whose callback must then
+  // find the screen gone and leave the band alone.
+  useEffect(() => {
+    live.set(true);
+    return () => live.set(false);
+  }, [live]);
   const offset = useSharedValue(0);
   const position = useSharedValue(0);
   // Every scroll command runs on the UI thread, so a cycle costs the JS thread nothing per frame.
@@ -51,7 +60,10 @@ function useScrollController(): ScrollController {
       if (previous !== null) scrollTo(scrollView, x, 0, false);
     },
   );
-  return useMemo(() => ({ scrollView, offset, position }), [scrollView, offset, position]);
+  return useMemo(
+    () => ({ scrollView, offset, position, live }),
+    [scrollView, offset, position, live],
+  );
 }
 
 /** Marks a drawn element and keeps its latest laid-out box. */
@@ -87,13 +99,17 @@ class NoticeMotion {
     if (this.removed || !(this._textWidth > 0)) return;
     this.wait = setTimeout(() => {
       const target = this._textWidth + Dimensions.get('window').width;
-      const { offset, position } = this._scrollController;
-      scheduleOnUI(runCycle, offset, position, target, this._startScrolling);
+      const { offset, position, live } = this._scrollController;
+      scheduleOnUI(runCycle, offset, position, live, target, this._startScrolling);
     }, CYCLE_PAUSE_MS);
   };
 
-  /** A touch or a drag cuts the running animation short, which ends the cycle. */
-  readonly interrupt = () => cancelAnimation(this._scrollController.offset);
+  /**
+   * A touch or a drag cuts the running animation short, which ends the cycle. Setting 0 rather
+   * than `cancelAnimation`, which writes the current value back: when the animation's callback
+   * runs inside that write (as Reanimated 4.5 does), its reset to 0 would be overwritten.
+   */
+  readonly interrupt = () => this._scrollController.offset.set(0);
 
   attach() {
     this.removed = false;
@@ -111,6 +127,7 @@ class NoticeMotion {
 function runCycle(
   offset: SharedValue<number>,
   position: SharedValue<number>,
+  live: SharedValue<boolean>,
   target: number,
   next: () => void,
 ) {
@@ -118,6 +135,7 @@ function runCycle(
   offset.set(position.get());
   offset.set(
     withTiming(target, { duration: CYCLE_DURATION_MS, easing: Easing.linear }, () => {
+      if (!live.get()) return;
       offset.set(0);
       scheduleOnRN(next);
     }),
