@@ -73,6 +73,7 @@ interface BuildProfile {
   autoIncrement?: boolean;
   android?: { buildType?: string };
   env?: Record<string, string>;
+  node?: string;
 }
 
 // The cloud build reads eas.json; its variables come from the environment each profile names.
@@ -122,6 +123,13 @@ describe('build profiles', () => {
       buildType: profile.android?.buildType ?? 'app-bundle',
       autoIncrement: profile.autoIncrement ?? false,
     }).toEqual(expected);
+  });
+
+  test('each profile builds on a release of the Node line that development uses', () => {
+    const nvmrc = readFileSync(join(__dirname, '.nvmrc'), 'utf8').trim();
+    for (const profile of Object.values(eas.build)) {
+      expect(profile.node).toMatch(new RegExp(`^${nvmrc}\\.\\d+\\.\\d+$`));
+    }
   });
 
   test('no other profiles', () => {

@@ -3,7 +3,11 @@ import path from 'node:path';
 
 import * as narrowReanimated from './bundling/gesture_handler_reanimated';
 
-const { GESTURE_HANDLER_REANIMATED, withAppBundling } = require('./metro.bundling');
+const {
+  GESTURE_HANDLER_REANIMATED,
+  enableTreeShaking,
+  withAppBundling,
+} = require('./metro.bundling');
 
 type Resolve = (context: object, moduleName: string, platform: string | null) => unknown;
 
@@ -76,5 +80,34 @@ describe("the gesture handler's Reanimated", () => {
       expect([name, member(narrowReanimated, name)]).toEqual([name, member(reanimated, name)]);
       expect([name, typeof member(narrowReanimated, name)]).toEqual([name, 'function']);
     }
+  });
+});
+
+describe('tree shaking', () => {
+  const FLAGS = ['EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH', 'EXPO_UNSTABLE_TREE_SHAKING'] as const;
+  const saved = FLAGS.map((flag) => process.env[flag]);
+  beforeEach(() => FLAGS.forEach((flag) => delete process.env[flag]));
+  afterAll(() =>
+    FLAGS.forEach((flag, i) => {
+      if (saved[i] === undefined) delete process.env[flag];
+      else process.env[flag] = saved[i];
+    }),
+  );
+  const cli = (...args: string[]) => ['node', '/repo/node_modules/.bin/expo', ...args];
+
+  test.each([
+    ['an export', cli('export', '--platform', 'android'), '1'],
+    ["Gradle's release bundle", cli('export:embed', '--platform', 'android'), '1'],
+    ['the development server', cli('start', '--dev-client'), undefined],
+    ['a local device run, which starts the server', cli('run:android'), undefined],
+  ])('for %s: %s', (_what, argv, expected) => {
+    enableTreeShaking(argv);
+    expect(FLAGS.map((flag) => process.env[flag])).toEqual([expected, expected]);
+  });
+
+  test("a value set by the build's own environment wins", () => {
+    process.env.EXPO_UNSTABLE_TREE_SHAKING = '0';
+    enableTreeShaking(cli('export'));
+    expect(process.env.EXPO_UNSTABLE_TREE_SHAKING).toBe('0');
   });
 });
