@@ -42,6 +42,26 @@ describe('npx expo config', () => {
     });
   });
 
+  test('names the variable the operator changed, not one left at its default', async () => {
+    await expect(
+      expoConfig({ TOVMIR_SITE_URL: 'https://go.example/tovmir-web' }),
+    ).rejects.toMatchObject({
+      stderr: expect.stringContaining('Build setting siteUrl (TOVMIR_SITE_URL) is on the host'),
+    });
+  });
+
+  test('a cloud production build stops on the push placeholders; a local one keeps them', async () => {
+    await expect(
+      expoConfig({ EAS_BUILD: 'true', EAS_BUILD_PROFILE: 'production' }),
+    ).rejects.toMatchObject({
+      stderr: expect.stringContaining(
+        'Build settings firebaseApiKey (TOVMIR_FIREBASE_API_KEY), firebaseMessagingSenderId',
+      ),
+    });
+    const local = await expoConfig({ EAS_BUILD_PROFILE: 'production' });
+    expect(local.extra.settings.oneSignalAppId).toBe('00000000-0000-4000-8000-000000000000');
+  });
+
   describe('addresses on this machine', () => {
     const loopbackSite = {
       TOVMIR_SITE_URL: 'http://127.0.0.1:8090/tovmir-web',
