@@ -213,6 +213,24 @@ describe('build profiles', () => {
       });
     });
 
+    // sentry.gradle runs `sentry-cli react-native gradle` after the release bundle; without a
+    // token (or organisation) the command fails, and the profile lets the build go on.
+    test.each(['preview', 'production'])(
+      '%s: without the upload token the build passes and says why',
+      async (name) => {
+        const env: NodeJS.ProcessEnv = { ...process.env, ...eas.build[name]!.env };
+        for (const key of ['SENTRY_AUTH_TOKEN', 'SENTRY_ORG', 'SENTRY_PROJECT']) delete env[key];
+        const bundle = join(__dirname, 'package.json');
+        const { stderr } = await run(
+          join(__dirname, 'node_modules/@sentry/cli/bin/sentry-cli'),
+          ['react-native', 'gradle', '--bundle', bundle, '--sourcemap', bundle],
+          { env },
+        );
+        expect(stderr).toContain('An organization ID or slug is required');
+        expect(stderr).toContain('Exiting with 0 exit code');
+      },
+    );
+
     // Builds and `eas update` compute the runtime version each on their own; an update reaches
     // a build only where the two agree.
     describe('runtime version', () => {
