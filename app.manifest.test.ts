@@ -15,6 +15,7 @@ const APP_BUILD_GRADLE = 'app/build.gradle';
 const GOOGLE_SERVICES = 'app/google-services.json';
 const LOCALES_CONFIG = 'app/src/main/res/xml/locales_config.xml';
 const SENTRY_PROPERTIES = 'sentry.properties';
+const STRINGS = 'app/src/main/res/values/strings.xml';
 const PROJECT_ID = '3f2c1b0a-9e8d-4c7b-a6f5-e4d3c2b1a098';
 
 type Attrs = { $: Record<string, string> };
@@ -53,7 +54,14 @@ describe('generated Android project', () => {
     [files, libraries, expoModules] = await Promise.all([
       // As the build service prebuilds a release profile.
       prebuildAndroid(
-        [APP_MANIFEST, APP_BUILD_GRADLE, GOOGLE_SERVICES, LOCALES_CONFIG, SENTRY_PROPERTIES],
+        [
+          APP_MANIFEST,
+          APP_BUILD_GRADLE,
+          GOOGLE_SERVICES,
+          LOCALES_CONFIG,
+          SENTRY_PROPERTIES,
+          STRINGS,
+        ],
         {
           EAS_BUILD_PROFILE: 'production',
           TOVMIR_EAS_PROJECT_ID: PROJECT_ID,
@@ -82,8 +90,13 @@ describe('generated Android project', () => {
       'expo.modules.updates.EXPO_UPDATES_CHECK_ON_LAUNCH': 'ALWAYS',
       'expo.modules.updates.EXPO_UPDATES_LAUNCH_WAIT_MS': '0',
     });
-    // Resolved when Gradle builds the bundle, from the same fingerprint `eas update` computes.
-    expect(metaData['expo.modules.updates.EXPO_RUNTIME_VERSION']).toMatch(/fingerprint/);
+    // Resolved when Gradle builds the app, from the same fingerprint `eas update` computes.
+    expect(metaData['expo.modules.updates.EXPO_RUNTIME_VERSION']).toBe(
+      '@string/expo_runtime_version',
+    );
+    expect(files[STRINGS]).toMatch(
+      /<string name="expo_runtime_version">file:fingerprint<\/string>/,
+    );
     // The roll-back of an update that crashes at launch stays on.
     expect(metaData).not.toHaveProperty('expo.modules.updates.DISABLE_ANTI_BRICKING_MEASURES');
   });
