@@ -18,7 +18,7 @@ export function expoExport(
   platform: 'android' | 'web',
   outDir: string,
   signal: AbortSignal,
-  { sourceMaps = false } = {},
+  { sourceMaps = false, env = {} as Record<string, string> } = {},
 ): Promise<void> {
   const command = `npx expo export --platform ${platform}${sourceMaps ? ' --source-maps' : ''}`;
   const args = ['expo', 'export', '--platform', platform, '--output-dir', outDir];
@@ -26,6 +26,7 @@ export function expoExport(
   return new Promise((resolve, reject) => {
     const child = spawn('npx', args, {
       cwd: projectRoot,
+      env: { ...process.env, ...env },
       detached: true,
       stdio: ['ignore', 'pipe', 'pipe'],
     });
