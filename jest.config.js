@@ -13,7 +13,6 @@ const allowList = [
   'react-native-paper',
   'react-native-vector-icons',
   '@react-native-firebase/.*',
-  '@notifee',
   '@dr.pogodin',
   'react-native-.*',
 ];
