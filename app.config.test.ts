@@ -26,12 +26,18 @@ describe('npx expo config', () => {
     const config = await expoConfig();
     expect(config.extra.settings.siteUrl).toMatch(/^https:\/\/.+\/tovmir-web$/);
     expect(config.android.googleServicesFile).toBe('./google-services.json');
-    expect(config.plugins[0]).toEqual(['onesignal-expo-plugin', { mode: 'production' }]);
+    expect(config.plugins[0]).toEqual([
+      'onesignal-expo-plugin',
+      expect.objectContaining({ mode: 'production' }),
+    ]);
   });
 
   test('a development build gives the OneSignal plugin the development mode', async () => {
     const config = await expoConfig({ TOVMIR_ONESIGNAL_MODE: 'development' });
-    expect(config.plugins[0]).toEqual(['onesignal-expo-plugin', { mode: 'development' }]);
+    expect(config.plugins[0]).toEqual([
+      'onesignal-expo-plugin',
+      expect.objectContaining({ mode: 'development' }),
+    ]);
   });
 
   test('stops on a malformed setting and names it', async () => {
@@ -174,7 +180,10 @@ describe('build profiles', () => {
     const config = await expoConfig(profileEnv(name));
     expect(config.extra.eas).toEqual({ projectId: PROJECT_ID });
     expect(config.extra.settings.oneSignalAppId).toBe(ONESIGNAL_APP_ID);
-    expect(config.plugins[0]).toEqual(['onesignal-expo-plugin', { mode: oneSignalMode }]);
+    expect(config.plugins[0]).toEqual([
+      'onesignal-expo-plugin',
+      expect.objectContaining({ mode: oneSignalMode }),
+    ]);
     // Version name from package.json; no version code to shadow the build service's.
     expect(config.version).toBe(readJson('package.json').version);
     expect(config.android.versionCode).toBeUndefined();

@@ -32,6 +32,11 @@ const SENTRY_PLUGIN: [string, Record<string, undefined>] = [
   '@sentry/react-native/expo',
   { organization: undefined, project: undefined },
 ];
+// Android draws a notification's small icon from its alpha channel only: the opaque launcher
+// icon would show as a white square. One white-on-transparent mark for all three push paths.
+const NOTIFICATION_ICON = './assets/notification-icon.png';
+// The brand's orange, the small icon's accent.
+const NOTIFICATION_COLOR = '#E9981E';
 
 // Every text the member sees is Indonesian.
 const APP_LANGUAGE = 'id';
@@ -111,13 +116,25 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       },
     },
     plugins: [
-      // OneSignal's plugin asks to come first.
-      ['onesignal-expo-plugin', { mode: oneSignalMode }],
+      // OneSignal's plugin asks to come first. Its small icon is the drawable
+      // ic_stat_onesignal_default, which the SDK prefers to its own bell.
+      [
+        'onesignal-expo-plugin',
+        {
+          mode: oneSignalMode,
+          smallIcons: [NOTIFICATION_ICON],
+          smallIconAccentColor: NOTIFICATION_COLOR,
+        },
+      ],
       [
         'expo-splash-screen',
         { image: './assets/splash-icon.png', imageWidth: 240, backgroundColor: '#4E2F00' },
       ],
       '@react-native-firebase/app',
+      // The local notifications' icon and colour, and Firebase's defaults for the messages it
+      // shows itself. Listed before the messaging plugin, whose manifest change then runs first
+      // and marks the colour to replace the messaging library's own (else Gradle's merge fails).
+      ['expo-notifications', { icon: NOTIFICATION_ICON, color: NOTIFICATION_COLOR }],
       '@react-native-firebase/messaging',
       'expo-secure-store',
       './plugins/with_keyboard_adjust_nothing',

@@ -1,4 +1,4 @@
-import { access, readFile } from 'node:fs/promises';
+import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import { XML } from 'expo/config-plugins';
@@ -10,13 +10,22 @@ import {
   prebuildAndroid,
   prebuiltArchiveManifests,
 } from './test/prebuild';
+import { readPng } from './test/png';
 
 const APP_BUILD_GRADLE = 'app/build.gradle';
 const GOOGLE_SERVICES = 'app/google-services.json';
 const LOCALES_CONFIG = 'app/src/main/res/xml/locales_config.xml';
 const SENTRY_PROPERTIES = 'sentry.properties';
-const STRINGS = 'app/src/main/res/values/strings.xml';
 const PROJECT_ID = '3f2c1b0a-9e8d-4c7b-a6f5-e4d3c2b1a098';
+const COLORS = 'app/src/main/res/values/colors.xml';
+const STRINGS = 'app/src/main/res/values/strings.xml';
+const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+// The small icon as expo-notifications' plugin writes it (Firebase and local notifications), and
+// as OneSignal's plugin does under the name its SDK looks for.
+const SMALL_ICONS = ['notification_icon', 'ic_stat_onesignal_default'].flatMap((name) =>
+  DENSITIES.map((density) => `app/src/main/res/drawable-${density}/${name}.png`),
+);
+const BRAND_ORANGE = '#E9981E';
 
 type Attrs = { $: Record<string, string> };
 interface QueryIntent {
@@ -28,11 +37,17 @@ interface Query {
   package?: Attrs[];
   intent?: QueryIntent[];
 }
+interface IntentFilter extends Attrs {
+  action?: Attrs[];
+}
+interface Component extends Attrs {
+  'intent-filter'?: IntentFilter[];
+}
 interface ParsedManifest {
-  manifest: {
+  manifest: Attrs & {
     queries?: Query[];
     'uses-permission'?: Attrs[];
-    application?: { 'meta-data'?: Attrs[] }[];
+    application?: { 'meta-data'?: Attrs[]; service?: Component[] }[];
   };
 }
 
@@ -42,13 +57,15 @@ const names = (items?: Attrs[]) => (items ?? []).map((item) => item.$['android:n
 // manifests of the linked libraries into the app's; that step needs Android's Maven
 // repositories, so the libraries' own manifests are checked here instead.
 describe('generated Android project', () => {
-  let files: Record<string, string> = {};
+  let files: Record<string, Buffer> = {};
   let libraries: Record<string, string> = {};
   let expoModules: Record<string, string> = {};
   let manifest = '';
   let queries: Query[] = [];
   let permissions: Attrs[] = [];
-  let metaData: Record<string, string> = {};
+  let metaData: Attrs[] = [];
+  let metaValues: Record<string, string> = {};
+  const text = (file: string) => files[file]!.toString('utf8');
 
   beforeAll(async () => {
     [files, libraries, expoModules] = await Promise.all([
@@ -60,7 +77,9 @@ describe('generated Android project', () => {
           GOOGLE_SERVICES,
           LOCALES_CONFIG,
           SENTRY_PROPERTIES,
+          COLORS,
           STRINGS,
+          ...SMALL_ICONS,
         ],
         {
           EAS_BUILD_PROFILE: 'production',
@@ -70,12 +89,13 @@ describe('generated Android project', () => {
       autolinkedAndroidLibraries(),
       linkedExpoModules(),
     ]);
-    manifest = files[APP_MANIFEST]!;
+    manifest = text(APP_MANIFEST);
     const parsed = (await XML.parseXMLAsync(manifest)) as unknown as ParsedManifest;
     queries = parsed.manifest.queries ?? [];
     permissions = parsed.manifest['uses-permission'] ?? [];
-    metaData = Object.fromEntries(
-      (parsed.manifest.application?.[0]?.['meta-data'] ?? []).map((m) => [
+    metaData = parsed.manifest.application?.[0]?.['meta-data'] ?? [];
+    metaValues = Object.fromEntries(
+      metaData.map((m) => [
         m.$['android:name'],
         m.$['android:value'] ?? m.$['android:resource'] ?? '',
       ]),
@@ -84,28 +104,45 @@ describe('generated Android project', () => {
 
   // What expo-updates reads at launch (UpdatesConfiguration).
   test('updates: the project address, checked at launch without waiting, by fingerprint', () => {
-    expect(metaData).toMatchObject({
+    expect(metaValues).toMatchObject({
       'expo.modules.updates.ENABLED': 'true',
       'expo.modules.updates.EXPO_UPDATE_URL': `https://u.expo.dev/${PROJECT_ID}`,
       'expo.modules.updates.EXPO_UPDATES_CHECK_ON_LAUNCH': 'ALWAYS',
       'expo.modules.updates.EXPO_UPDATES_LAUNCH_WAIT_MS': '0',
     });
     // Resolved when Gradle builds the app, from the same fingerprint `eas update` computes.
-    expect(metaData['expo.modules.updates.EXPO_RUNTIME_VERSION']).toBe(
+    expect(metaValues['expo.modules.updates.EXPO_RUNTIME_VERSION']).toBe(
       '@string/expo_runtime_version',
     );
-    expect(files[STRINGS]).toMatch(
-      /<string name="expo_runtime_version">file:fingerprint<\/string>/,
-    );
+    expect(text(STRINGS)).toMatch(/<string name="expo_runtime_version">file:fingerprint<\/string>/);
     // The roll-back of an update that crashes at launch stays on.
-    expect(metaData).not.toHaveProperty('expo.modules.updates.DISABLE_ANTI_BRICKING_MEASURES');
+    expect(metaValues).not.toHaveProperty('expo.modules.updates.DISABLE_ANTI_BRICKING_MEASURES');
   });
 
   test("crash reports: the release build uploads its source maps with Sentry's Gradle step", () => {
-    expect(files[APP_BUILD_GRADLE]).toMatch(/apply from: new File\(.*"sentry\.gradle"\)/);
+    expect(text(APP_BUILD_GRADLE)).toMatch(/apply from: new File\(.*"sentry\.gradle"\)/);
     // No token in the project: the build's environment gives it, or the upload is skipped.
-    expect(files[SENTRY_PROPERTIES]).not.toMatch(/auth\.token/);
+    expect(text(SENTRY_PROPERTIES)).not.toMatch(/auth\.token/);
   });
+
+  /**
+   * The manifests of every linked library, as sources and as the prebuilt archives shipped, each
+   * with the namespace that its relative class names (".Service") start from.
+   */
+  async function linkedManifests(): Promise<{ text: string; namespace: string }[]> {
+    const dirs = [...Object.values(libraries), ...Object.values(expoModules)];
+    const read = (path: string) => readFile(path, 'utf8').catch(() => '');
+    const manifests = await Promise.all(
+      dirs.map(async (dir) => {
+        const gradle = await read(join(dir, 'build.gradle'));
+        const namespace = /namespace\s*=?\s*["']([\w.]+)["']/.exec(gradle)?.[1] ?? '';
+        const texts = [await read(join(dir, 'src/main/AndroidManifest.xml'))];
+        texts.push(...(await prebuiltArchiveManifests(dir)));
+        return texts.filter((text) => text !== '').map((text) => ({ text, namespace }));
+      }),
+    );
+    return manifests.flat();
+  }
 
   function libraryManifest(name: string): Promise<string> {
     const dir = libraries[name];
@@ -156,7 +193,7 @@ describe('generated Android project', () => {
 
   test('declares Indonesian as the one language of the app', async () => {
     expect(manifest).toMatch(/<application [^>]*android:localeConfig="@xml\/locales_config"/);
-    const parsed = (await XML.parseXMLAsync(files[LOCALES_CONFIG]!)) as unknown as {
+    const parsed = (await XML.parseXMLAsync(text(LOCALES_CONFIG))) as unknown as {
       'locale-config': { locale: Attrs[] };
     };
     expect(names(parsed['locale-config'].locale)).toEqual(['id']);
@@ -170,8 +207,9 @@ describe('generated Android project', () => {
 
   describe('permissions', () => {
     // What the features need, and what the push libraries need to receive and show messages
-    // (the manifests of Firebase messaging, OneSignal's core and notifications modules and the
-    // local notification library). OneSignal restores its notifications after a reboot.
+    // (the manifests of Firebase messaging, OneSignal's core and notifications modules and
+    // expo-notifications). OneSignal and expo-notifications restore their notifications after
+    // a reboot.
     const NEEDED = [
       'android.permission.INTERNET',
       'android.permission.POST_NOTIFICATIONS',
@@ -215,26 +253,13 @@ describe('generated Android project', () => {
 
     // A library that starts asking for something new must be looked at, not let through.
     test('every permission a linked library asks for is either needed or removed', async () => {
-      const dirs = [...Object.values(libraries), ...Object.values(expoModules)];
-      const manifests = await Promise.all(
-        dirs.map(async (dir) => {
-          const path = join(dir, 'src/main/AndroidManifest.xml');
-          const own = await access(path).then(
-            () => readFile(path, 'utf8'),
-            () => '',
-          );
-          const prebuilt = await prebuiltArchiveManifests(dir).catch(() => []);
-          return [own, ...prebuilt];
-        }),
-      );
       const asked = new Set(
-        manifests
-          .flat()
-          .flatMap((text) => [...text.matchAll(/<uses-permission[^>]*android:name="([^"]+)"/g)])
+        (await linkedManifests())
+          .flatMap(({ text }) => [...text.matchAll(/<uses-permission[^>]*android:name="([^"]+)"/g)])
           .map((match) => match[1]!),
       );
-      // The local notification library's core ships prebuilt; its manifest must have been read.
-      expect(asked).toContain('android.permission.SCHEDULE_EXACT_ALARM');
+      // expo-notifications ships precompiled; the manifest of its archive must have been read.
+      expect(asked).toContain('android.permission.RECEIVE_BOOT_COMPLETED');
       expect([...asked].filter((name) => !NEEDED.includes(name) && !UNUSED.includes(name))).toEqual(
         [],
       );
@@ -242,10 +267,10 @@ describe('generated Android project', () => {
   });
 
   test('Firebase: the project options go in, and the messaging service is linked', async () => {
-    expect(files[APP_BUILD_GRADLE]).toMatch(/apply plugin: 'com\.google\.gms\.google-services'/);
+    expect(text(APP_BUILD_GRADLE)).toMatch(/apply plugin: 'com\.google\.gms\.google-services'/);
     // The options file the Firebase SDK reads at launch belongs to this very application id.
-    const applicationId = /applicationId '([^']+)'/.exec(files[APP_BUILD_GRADLE]!)?.[1];
-    const options = JSON.parse(files[GOOGLE_SERVICES]!);
+    const applicationId = /applicationId '([^']+)'/.exec(text(APP_BUILD_GRADLE))?.[1];
+    const options = JSON.parse(text(GOOGLE_SERVICES));
     expect(options.client[0].client_info.android_client_info.package_name).toBe(applicationId);
     expect(options.client[0].client_info.mobilesdk_app_id).toMatch(/^\d:\d{12}:android:/);
     expect(libraries).toHaveProperty(['@react-native-firebase/app']);
@@ -255,16 +280,91 @@ describe('generated Android project', () => {
     );
   });
 
+  // Firebase hands a message to the one service that resolves MESSAGING_EVENT, the one of the
+  // highest priority. expo-notifications declares its own at -1 so that React Native Firebase's
+  // (the app's message listeners, the headless task) keeps receiving them.
+  test("Firebase messages go to React Native Firebase's service, not expo-notifications'", async () => {
+    const handlers: { name: string; priority: number }[] = [];
+    const app = { text: manifest, namespace: '' };
+    for (const { text, namespace } of [app, ...(await linkedManifests())]) {
+      const parsed = (await XML.parseXMLAsync(text)) as unknown as ParsedManifest;
+      const owner = parsed.manifest.$?.package ?? namespace;
+      for (const service of parsed.manifest.application?.[0]?.service ?? []) {
+        for (const filter of service['intent-filter'] ?? []) {
+          if (!names(filter.action).includes('com.google.firebase.MESSAGING_EVENT')) continue;
+          const name = service.$['android:name']!;
+          handlers.push({
+            name: name.startsWith('.') ? owner + name : name,
+            priority: Number(filter.$?.['android:priority'] ?? 0),
+          });
+        }
+      }
+    }
+    const distinct = [...new Map(handlers.map((h) => [h.name, h])).values()];
+    expect(distinct.sort((a, b) => b.priority - a.priority)).toEqual([
+      { name: 'io.invertase.firebase.messaging.ReactNativeFirebaseMessagingService', priority: 0 },
+      {
+        name: 'expo.modules.notifications.service.ExpoFirebaseMessagingService',
+        priority: -1,
+      },
+    ]);
+  });
+
   test('OneSignal and the local notification library are linked beside Firebase', async () => {
-    expect(Object.keys(libraries)).toEqual(
-      expect.arrayContaining(['react-native-onesignal', '@notifee/react-native']),
-    );
+    expect(Object.keys(libraries)).toContain('react-native-onesignal');
+    expect(Object.keys(expoModules)).toContain('expo-notifications');
     // OneSignal's receivers and services come with its SDK from Maven at build time.
     const oneSignalGradle = await readFile(
       join(libraries['react-native-onesignal']!, 'build.gradle'),
       'utf8',
     );
     expect(oneSignalGradle).toMatch(/com\.onesignal:notifications:/);
-    expect(await libraryManifest('@notifee/react-native')).toContain('.NotifeeInitProvider');
+  });
+
+  describe('the small icon', () => {
+    const meta = (name: string) =>
+      metaData.find((item) => item.$['android:name'] === name)?.$ ?? null;
+
+    test('Firebase and local notifications draw it, with the brand orange', () => {
+      for (const owner of ['com.google.firebase.messaging', 'expo.modules.notifications']) {
+        expect(meta(`${owner}.default_notification_icon`)).toMatchObject({
+          'android:resource': '@drawable/notification_icon',
+        });
+        expect(meta(`${owner}.default_notification_color`)).toMatchObject({
+          'android:resource': '@color/notification_icon_color',
+        });
+      }
+      // The messaging library declares this colour too: without the replace, Gradle's manifest
+      // merge stops on the conflict.
+      expect(meta('com.google.firebase.messaging.default_notification_color')).toMatchObject({
+        'tools:replace': 'android:resource',
+      });
+      expect(text(COLORS)).toContain(
+        `<color name="notification_icon_color">${BRAND_ORANGE}</color>`,
+      );
+    });
+
+    test('OneSignal finds it under its default name, with the same accent', () => {
+      expect(text(STRINGS)).toContain(
+        `<string name="onesignal_notification_accent_color">FF${BRAND_ORANGE.slice(1)}</string>`,
+      );
+    });
+
+    // Android takes only the alpha channel: an opaque image shows as a white square.
+    test.each(SMALL_ICONS)('%s is white on transparent', (file) => {
+      expect(files).toHaveProperty([file]);
+      const { width, height, rgba } = readPng(files[file]!);
+      expect(width).toBe(height);
+      let clear = 0;
+      const coloured: number[] = [];
+      for (let i = 0; i < width * height; i++) {
+        const [r, g, b, a] = rgba.subarray(i * 4, i * 4 + 4);
+        if (a === 0) clear += 1;
+        else if (r !== 255 || g !== 255 || b !== 255) coloured.push(i);
+      }
+      expect(coloured).toEqual([]);
+      expect(clear / (width * height)).toBeGreaterThan(0.5);
+      expect(clear).toBeLessThan(width * height);
+    });
   });
 });

@@ -14,7 +14,7 @@ const SDK_PACKAGES = [
   '@dr.pogodin/react-native-fs',
   'react-native-mmkv',
   'react-native-nitro-modules',
-  '@notifee/react-native',
+  'expo-notifications',
   'react-native-onesignal',
   'react-native-webview',
   'react-native-logs',

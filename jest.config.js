@@ -13,7 +13,6 @@ const allowList = [
   'react-native-paper',
   'react-native-vector-icons',
   '@react-native-firebase/.*',
-  '@notifee',
   '@sentry/.*',
   '@dr.pogodin',
   'react-native-.*',

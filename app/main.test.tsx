@@ -15,6 +15,7 @@ import {
   never,
 } from '../test/fakes';
 import { settle, stackRoutes } from '../test/render_app';
+import { NOTIFICATION_DETAILS } from './api/firebase_api';
 import { config } from './config';
 import { main, MyApp } from './main';
 import { navigatorKey } from './navigation';
@@ -108,6 +109,20 @@ describe('start-up order', () => {
     await settle();
     expect(fakeLogger.messages()).toContain('Notification permission accepted: false');
   });
+});
+
+test('a tap on a local notification that started the app leaves one login screen', async () => {
+  fakeLocalNotifications.startedByTap({
+    id: 7,
+    title: 'Jackpot',
+    details: NOTIFICATION_DETAILS,
+  });
+  await main();
+  await showRoot();
+  // Reported at the local set-up, before the root exists: no navigator, nothing pushed.
+  expect(fakeLocalNotifications.pendingTap).toBeNull();
+  expect(fakeCallLog.calls).toEqual(START_UP_ORDER);
+  expect(stackRoutes()).toEqual(['/']);
 });
 
 describe('a start without a screen', () => {

@@ -31,26 +31,32 @@ export async function inScratchCopy<T>(
   }
 }
 
-/** Runs `expo prebuild` for Android in a scratch copy and returns the named files of `android/`. */
+/**
+ * Runs `expo prebuild` for Android in a scratch copy and returns the named files of `android/`
+ * (a file that was not generated is missing from the result).
+ */
 export function prebuildAndroid(
   files: string[],
   env: Record<string, string> = {},
-): Promise<Record<string, string>> {
+): Promise<Record<string, Buffer>> {
   return inScratchCopy({}, async (dir) => {
     await run('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
       cwd: dir,
       env: { ...process.env, CI: '1', EXPO_NO_GIT_STATUS: '1', ...env },
       maxBuffer: 16 * 1024 * 1024,
     });
-    const contents: Record<string, string> = {};
-    for (const file of files) contents[file] = await readFile(join(dir, 'android', file), 'utf8');
+    const contents: Record<string, Buffer> = {};
+    for (const file of files) {
+      const read = await readFile(join(dir, 'android', file)).catch(() => null);
+      if (read) contents[file] = read;
+    }
     return contents;
   });
 }
 
 /** The generated AndroidManifest.xml of the app (before Gradle merges the libraries' manifests). */
 export async function prebuildAndroidManifest(env: Record<string, string> = {}): Promise<string> {
-  return (await prebuildAndroid([APP_MANIFEST], env))[APP_MANIFEST]!;
+  return (await prebuildAndroid([APP_MANIFEST], env))[APP_MANIFEST]!.toString('utf8');
 }
 
 /** The native libraries a Gradle build links into the app, with their Android source folders. */
@@ -95,15 +101,25 @@ export function zipEntry(archive: Buffer, name: string): Buffer {
   throw new Error(`${name} is not in the archive`);
 }
 
-/** The manifests of the prebuilt Android archives under a library's android/libs folder. */
+/**
+ * The manifests of the prebuilt Android archives a library ships: under its android/libs folder,
+ * and the Expo modules' precompiled form in local-maven-repo beside android/, which Gradle may
+ * take instead of the sources.
+ */
 export async function prebuiltArchiveManifests(libraryDir: string): Promise<string[]> {
-  const libs = join(libraryDir, 'libs');
-  const entries = await readdir(libs, { recursive: true });
-  const archives = entries.filter((entry) => entry.endsWith('.aar'));
+  const folders = [join(libraryDir, 'libs'), join(libraryDir, '..', 'local-maven-repo')];
+  const archives = await Promise.all(
+    folders.map(async (folder) => {
+      const entries = await readdir(folder, { recursive: true }).catch(() => []);
+      return entries.filter((entry) => entry.endsWith('.aar')).map((entry) => join(folder, entry));
+    }),
+  );
   return Promise.all(
-    archives.map(async (archive) =>
-      zipEntry(await readFile(join(libs, archive)), 'AndroidManifest.xml').toString('utf8'),
-    ),
+    archives
+      .flat()
+      .map(async (archive) =>
+        zipEntry(await readFile(archive), 'AndroidManifest.xml').toString('utf8'),
+      ),
   );
 }
 

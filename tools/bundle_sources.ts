@@ -7,10 +7,10 @@ import path from 'node:path';
 /** SDKs that only the Android build may contain; the browser preview has web forms instead. */
 export const NATIVE_ONLY_PACKAGES = [
   '@dr.pogodin/react-native-fs',
-  '@notifee/react-native',
   '@react-native-firebase/app',
   '@react-native-firebase/messaging',
   'expo-intent-launcher',
+  'expo-notifications',
   'expo-secure-store',
   'expo-web-browser',
   'react-native-mmkv',
@@ -25,6 +25,8 @@ export const NOT_IN_RELEASE_PACKAGES = [
   'react-native-logs',
   // The file library decodes text with it; the app reads files as bytes.
   'buffer',
+  // Replaced by expo-notifications: unmaintained, and behind Android's yearly target rules.
+  '@notifee/react-native',
 ];
 
 /** The sources listed by every source map in `dir` (searched recursively), relative to the repo. */

@@ -27,6 +27,8 @@ const OUTPUTS = {
   'app-icon': 'assets/app-icon.png',
   'adaptive-icon': 'assets/adaptive-icon.png',
   'splash-icon': 'assets/splash-icon.png',
+  // The small icon of every notification (local, Firebase's own, OneSignal's).
+  'notification-icon': 'assets/notification-icon.png',
 };
 
 function svgSize(svg, name) {

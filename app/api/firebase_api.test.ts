@@ -53,9 +53,7 @@ describe('initNotifications', () => {
         sound: true,
       },
     ]);
-    expect(fakeLocalNotifications.initialisations).toEqual([
-      { defaultSmallIcon: '@mipmap/ic_launcher' },
-    ]);
+    expect(fakeLocalNotifications.initialisations).toBe(1);
     // The initial message is still unanswered; when it comes it is shown.
     initial.resolve({ notification: { title: 'Started me', body: 'B' }, data: {} });
     await settle();
@@ -66,6 +64,10 @@ describe('initNotifications', () => {
     fakeNotificationPermission.reply = () => Promise.resolve(false);
     await initialised();
     expect(fakeCallLog.calls).toEqual(INIT_CALLS);
+    // Messages are still handed over; the system shows none of them.
+    fakeMessaging.receiveInForeground({ notification: { title: 'T' }, data: {} });
+    expect(fakeLocalNotifications.requests).toHaveLength(1);
+    expect(fakeLocalNotifications.shown).toEqual([]);
   });
 
   test("the member's answer to the system dialog is waited for, however long it takes", async () => {
@@ -140,7 +142,7 @@ describe('initNotifications', () => {
 });
 
 describe('incoming messages', () => {
-  test('every notification goes on the high-importance channel, without a time, cancelled on tap', () => {
+  test('every notification goes on the high-importance channel, cancelled on tap', () => {
     expect(NOTIFICATION_DETAILS).toMatchObject({
       channel: {
         id: 'high_importance_channel',
@@ -151,8 +153,8 @@ describe('incoming messages', () => {
         lights: false,
         badge: true,
       },
-      showTimestamp: false,
       autoCancel: true,
+      ongoing: false,
     });
   });
 
@@ -215,7 +217,7 @@ describe('incoming messages', () => {
     process.on('unhandledRejection', unhandled);
     try {
       await initialised();
-      fakeLocalNotifications.showReply = () => Promise.reject(new Error('channel blocked'));
+      fakeLocalNotifications.showFailure = new Error('channel blocked');
       fakeMessaging.receiveInForeground({ notification: { title: 'T' }, data: {} });
       await settle();
       expect(unhandled).not.toHaveBeenCalled();

@@ -28,8 +28,6 @@ export const PERMISSION_OPTIONS: Readonly<PermissionOptions> = {
   sound: true,
 };
 
-export const DEFAULT_SMALL_ICON = '@mipmap/ic_launcher';
-
 export const NOTIFICATION_DETAILS: Readonly<NotificationDetails> = {
   channel: {
     id: 'high_importance_channel',
@@ -40,10 +38,8 @@ export const NOTIFICATION_DETAILS: Readonly<NotificationDetails> = {
     lights: false,
     badge: true,
   },
-  showTimestamp: false,
   autoCancel: true,
   ongoing: false,
-  onlyAlertOnce: false,
 };
 
 const ID_LIMIT = 2 ** 30;
@@ -79,10 +75,7 @@ export class FirebaseApi {
     );
     await this._logTokenArrival();
     await withinBound(
-      this._localNotifications.initialise(
-        { defaultSmallIcon: DEFAULT_SMALL_ICON },
-        this._onNotificationTap,
-      ),
+      this._localNotifications.initialise(this._onNotificationTap),
       'Local notification set-up',
     );
     this.initPushNotifications();

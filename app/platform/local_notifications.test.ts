@@ -1,21 +1,89 @@
-import notifee, { AndroidImportance, EventType } from '@notifee/react-native';
-
-import { fromHtmlLegacyText } from '../../test/html_compat';
 import { NOTIFICATION_DETAILS } from '../api/firebase_api';
 import type * as Adapter from './local_notifications';
 
-// The adapter itself, over notifee's own Jest mock; what it hands notifee is checked with the
-// validators notifee runs on the phone.
-jest.mock('@notifee/react-native', () => require('@notifee/react-native/jest-mock'));
-const validateNotification = jest.requireActual(
-  '@notifee/react-native/dist/validators/validateNotification',
-).default as (n: unknown) => unknown;
-const validateAndroidChannel = jest.requireActual(
-  '@notifee/react-native/dist/validators/validateAndroidChannel',
-).default as (c: unknown) => unknown;
+// The adapter over expo-notifications' native modules, replaced by stand-ins that answer as the
+// Kotlin modules do: a posted notification comes back serialized as NotificationSerializer
+// writes it (its data as the JSON text `dataString`), and events are emitted on the module
+// itself, as Expo modules do.
+type Bundle = Record<string, unknown>;
+type Native<Functions extends string> = {
+  emit(event: string, body: Bundle): void;
+  removeAllListeners(event: string): void;
+} & Record<Functions, jest.Mock>;
 
-const mocked = jest.mocked(notifee);
-const { asHtmlText } = jest.requireActual('./local_notifications') as typeof Adapter;
+function mockNative(name: string, functions: Record<string, (...args: never[]) => unknown>) {
+  const { NativeModule } = (globalThis as unknown as { expo: { NativeModule: new () => object } })
+    .expo;
+  const module = Object.assign(new NativeModule(), { __expo_module_name__: name });
+  for (const [key, fn] of Object.entries(functions)) Object.assign(module, { [key]: jest.fn(fn) });
+  return { __esModule: true, default: module };
+}
+
+jest.mock('expo-notifications/build/NotificationChannelManager', () =>
+  mockNative('ExpoNotificationChannelManager', {
+    setNotificationChannelAsync: async (id: string, input: Bundle) => ({ id, ...input }),
+  }),
+);
+jest.mock('expo-notifications/build/NotificationScheduler', () =>
+  mockNative('ExpoNotificationScheduler', {
+    scheduleNotificationAsync: async (identifier: string) => identifier,
+  }),
+);
+jest.mock('expo-notifications/build/NotificationsHandlerModule', () =>
+  mockNative('ExpoNotificationsHandlerModule', { handleNotificationAsync: async () => undefined }),
+);
+jest.mock('expo-notifications/build/NotificationsEmitterModule', () =>
+  mockNative('ExpoNotificationsEmitter', {
+    getLastNotificationResponse: () => null,
+    clearLastNotificationResponse: () => null,
+  }),
+);
+
+const native = <Functions extends string>(path: string) =>
+  jest.requireMock(`expo-notifications/build/${path}`).default as Native<Functions>;
+const channels = native<'setNotificationChannelAsync'>('NotificationChannelManager');
+const scheduler = native<'scheduleNotificationAsync'>('NotificationScheduler');
+const handler = native<'handleNotificationAsync'>('NotificationsHandlerModule');
+const emitter = native<'getLastNotificationResponse' | 'clearLastNotificationResponse'>(
+  'NotificationsEmitterModule',
+);
+
+const DEFAULT_ACTION = 'expo.modules.notifications.actions.DEFAULT';
+
+/** A tap on a notification the app posted, as NotificationSerializer.toBundle(response) writes it. */
+function tapOnLocal(identifier: string, data?: Bundle, actionIdentifier = DEFAULT_ACTION): Bundle {
+  return {
+    actionIdentifier,
+    notification: {
+      date: 0,
+      request: {
+        identifier,
+        trigger: { channelId: 'high_importance_channel' },
+        content: {
+          title: 'T',
+          body: 'B',
+          ...(data ? { dataString: JSON.stringify(data) } : {}),
+        },
+      },
+    },
+  };
+}
+
+/**
+ * The tap on a Firebase tray notification that opened the activity, as
+ * NotificationSerializer.toResponseBundleFromExtras writes it from the launch intent.
+ */
+const TAP_ON_FIREBASE_TRAY: Bundle = {
+  actionIdentifier: DEFAULT_ACTION,
+  notification: {
+    date: 0,
+    request: {
+      identifier: '0:1700000000000000%abc',
+      trigger: { type: 'push', channelId: null },
+      content: { title: 'Jackpot', data: { 'google.message_id': '0:1700000000000000%abc' } },
+    },
+  },
+};
 
 function freshService(): Adapter.LocalNotificationService {
   let service!: Adapter.LocalNotificationService;
@@ -25,130 +93,187 @@ function freshService(): Adapter.LocalNotificationService {
   return service;
 }
 
+// Each test loads the adapter afresh; the listeners of the last one go with it.
+const EVENTS = [
+  'onHandleNotification',
+  'onHandleNotificationTimeout',
+  'onDidReceiveNotificationResponse',
+  'onDidClearNotificationResponse',
+];
+
 beforeEach(() => {
-  jest.clearAllMocks();
-  mocked.getInitialNotification.mockResolvedValue(null);
+  for (const event of EVENTS)
+    [handler, emitter].forEach((module) => module.removeAllListeners(event));
+  for (const module of [channels, scheduler, handler, emitter]) {
+    for (const value of Object.values(module)) if (jest.isMockFunction(value)) value.mockClear();
+  }
+  emitter.getLastNotificationResponse.mockReturnValue(null);
 });
 
 async function initialised(onTap = jest.fn()) {
   const service = freshService();
-  await service.initialise({ defaultSmallIcon: '@mipmap/ic_launcher' }, onTap);
+  await service.initialise(onTap);
   return { service, onTap };
 }
 
-test('a notification goes out on the high-importance channel, created first', async () => {
-  const { service } = await initialised();
-  await service.show({
-    id: 12345,
-    title: 'T',
-    body: 'B',
-    details: NOTIFICATION_DETAILS,
-    payload: 'B',
-  });
+const scheduled = () => scheduler.scheduleNotificationAsync.mock.calls;
 
-  const [channel] = mocked.createChannel.mock.calls[0]!;
-  expect(channel).toEqual({
-    id: 'high_importance_channel',
-    name: 'High Importance Notifications',
-    importance: AndroidImportance.HIGH,
-    sound: 'default',
-    vibration: true,
-    lights: false,
-    badge: true,
-  });
-  expect(() => validateAndroidChannel(channel)).not.toThrow();
-
-  const [shown] = mocked.displayNotification.mock.calls[0]!;
-  expect(shown).toEqual({
-    id: '12345',
-    title: 'T',
-    body: 'B',
-    data: { payload: 'B' },
-    android: {
-      channelId: 'high_importance_channel',
-      smallIcon: 'ic_launcher',
-      importance: AndroidImportance.HIGH,
-      showTimestamp: false,
-      autoCancel: true,
-      ongoing: false,
-      onlyAlertOnce: false,
-      pressAction: { id: 'default' },
-    },
-  });
-  expect(() => validateNotification(shown)).not.toThrow();
-  expect(mocked.createChannel.mock.invocationCallOrder[0]).toBeLessThan(
-    mocked.displayNotification.mock.invocationCallOrder[0]!,
-  );
-});
-
-test.each([
-  ['a title only', { title: 'T' }],
-  ['a body only', { body: 'B', payload: 'B' }],
-])('a notification with %s is one notifee accepts', async (_name, texts) => {
-  const { service } = await initialised();
-  await service.show({ id: 1, details: NOTIFICATION_DETAILS, ...texts });
-  const [shown] = mocked.displayNotification.mock.calls[0]!;
-  expect(() => validateNotification(shown)).not.toThrow();
-  expect(shown.data).toEqual('payload' in texts ? { payload: texts.payload } : {});
-});
-
-test('the channel is created once, and again after a failed attempt', async () => {
-  const { service } = await initialised();
-  mocked.createChannel.mockRejectedValueOnce(new Error('busy'));
-  const one = { id: 1, title: 'T', details: NOTIFICATION_DETAILS };
-  await expect(service.show(one)).rejects.toThrow('busy');
-  await service.show(one);
-  await service.show(one);
-  expect(mocked.createChannel).toHaveBeenCalledTimes(2);
-  expect(mocked.displayNotification).toHaveBeenCalledTimes(2);
-});
-
-describe('taps', () => {
-  const pressed = {
-    notification: { id: '77', data: { payload: 'B' } },
-    pressAction: { id: 'default' },
-  };
-
-  test('in the foreground and in the background reach the callback; other events do not', async () => {
-    const { onTap } = await initialised();
-    const foreground = mocked.onForegroundEvent.mock.calls[0]![0];
-    const background = mocked.onBackgroundEvent.mock.calls[0]![0];
-    foreground({ type: EventType.DISMISSED, detail: pressed });
-    foreground({ type: EventType.PRESS, detail: pressed });
-    await background({
-      type: EventType.PRESS,
-      detail: { ...pressed, notification: { id: '78', data: {} } },
+describe('showing', () => {
+  test('a notification goes out on the high-importance channel, created first', async () => {
+    const { service } = await initialised();
+    await service.show({
+      id: 12345,
+      title: 'T',
+      body: 'B',
+      details: NOTIFICATION_DETAILS,
+      payload: 'B',
     });
-    expect(onTap.mock.calls).toEqual([
-      [{ id: 77, actionId: 'default', input: null, payload: 'B' }],
-      [{ id: 78, actionId: 'default', input: null, payload: null }],
+
+    // No `sound` key: the channel gets the default sound (a 'default' would be looked up as a
+    // raw resource and logged as missing).
+    expect(channels.setNotificationChannelAsync.mock.calls).toEqual([
+      [
+        'high_importance_channel',
+        {
+          name: 'High Importance Notifications',
+          importance: 6, // AndroidImportance.HIGH, mapped by NotificationImportance to 4
+          audioAttributes: { usage: 5 }, // AndroidAudioUsage.NOTIFICATION
+          enableVibrate: true,
+          enableLights: false,
+          showBadge: true,
+        },
+      ],
+    ]);
+    expect(scheduled()).toEqual([
+      [
+        '12345',
+        {
+          title: 'T',
+          body: 'B',
+          data: { payload: 'B' },
+          priority: 'high',
+          autoDismiss: true,
+          sticky: false,
+        },
+        // A channel trigger without a type: posted at once, on that channel.
+        { type: 'channel', channelId: 'high_importance_channel' },
+      ],
+    ]);
+    expect(channels.setNotificationChannelAsync.mock.invocationCallOrder[0]).toBeLessThan(
+      scheduler.scheduleNotificationAsync.mock.invocationCallOrder[0]!,
+    );
+  });
+
+  test.each([
+    ['a title only', { title: 'T' }, { title: 'T', body: undefined, data: {} }],
+    [
+      'a body only',
+      { body: 'B', payload: 'B' },
+      { title: undefined, body: 'B', data: { payload: 'B' } },
+    ],
+  ])('a notification with %s', async (_name, texts, content) => {
+    const { service } = await initialised();
+    await service.show({ id: 1, details: NOTIFICATION_DETAILS, ...texts });
+    expect(scheduled()[0]![1]).toMatchObject(content);
+  });
+
+  test('the channel is set up once, and again after a failed attempt', async () => {
+    const { service } = await initialised();
+    channels.setNotificationChannelAsync.mockRejectedValueOnce(new Error('busy'));
+    const one = { id: 1, title: 'T', details: NOTIFICATION_DETAILS };
+    await expect(service.show(one)).rejects.toThrow('busy');
+    expect(scheduled()).toEqual([]);
+    await service.show(one);
+    await service.show(one);
+    expect(channels.setNotificationChannelAsync).toHaveBeenCalledTimes(2);
+    expect(scheduled()).toHaveLength(2);
+  });
+
+  // Without a handler the library leaves a notification posted in the foreground unshown.
+  test('a notification posted while the app is in front is shown, with sound and banner', async () => {
+    await initialised();
+    handler.emit('onHandleNotification', {
+      id: '12345',
+      notification: tapOnLocal('12345', { payload: 'B' }).notification as Bundle,
+    });
+    await new Promise(process.nextTick);
+    expect(handler.handleNotificationAsync.mock.calls).toEqual([
+      [
+        '12345',
+        {
+          shouldShowBanner: true,
+          shouldShowList: true,
+          shouldPlaySound: true,
+          shouldSetBadge: false,
+        },
+      ],
     ]);
   });
 
-  test('a tap that launched the app is reported once, even if its press event follows', async () => {
-    mocked.getInitialNotification.mockResolvedValue(pressed as never);
-    const { onTap } = await initialised();
-    await new Promise(process.nextTick);
-    mocked.onBackgroundEvent.mock.calls[0]![0]({ type: EventType.PRESS, detail: pressed });
-    expect(onTap).toHaveBeenCalledTimes(1);
+  test('an answer that comes after the time-out is refused without a trace', async () => {
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      await initialised();
+      handler.handleNotificationAsync.mockRejectedValueOnce(
+        new Error('Failed to handle notification 12345, it has already been handled.'),
+      );
+      handler.emit('onHandleNotification', { id: '12345', notification: {} });
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
   });
 });
 
-describe('title and body pass the HTML parser of notifee core unchanged', () => {
-  // Spaces the parser would drop go as no-break spaces, and every line break as one: they look
-  // the same.
-  const asShown = (text: string) => text.replace(/\u00a0/g, ' ').replace(/\r\n?/g, '\n');
-
-  test.each<[string, string]>([
-    ['Menang <JACKPOT> hari ini', 'Menang hari ini'],
-    ['Baris satu\nBaris dua', 'Baris satu Baris dua'],
-    ['Tom &amp; Jerry', 'Tom & Jerry'],
-    ['<b>Bonus</b> 100%', 'Bonus 100%'],
-    ['dua  spasi', 'dua spasi'],
-  ])('as it is, %j would show as %j', (text, shown) => {
-    expect(fromHtmlLegacyText(text)).toBe(shown);
+describe('taps', () => {
+  test('a tap while the app runs reaches the callback once, with its payload', async () => {
+    const { onTap } = await initialised();
+    emitter.emit('onDidReceiveNotificationResponse', tapOnLocal('77', { payload: 'B' }));
+    emitter.emit('onDidReceiveNotificationResponse', tapOnLocal('77', { payload: 'B' }));
+    emitter.emit('onDidReceiveNotificationResponse', tapOnLocal('78'));
+    expect(onTap.mock.calls).toEqual([
+      [{ id: 77, actionId: DEFAULT_ACTION, input: null, payload: 'B' }],
+      [{ id: 78, actionId: DEFAULT_ACTION, input: null, payload: null }],
+    ]);
   });
 
+  test('the tap that started the app is reported once, even if its event follows', async () => {
+    const launching = tapOnLocal('77', { payload: 'B' });
+    emitter.getLastNotificationResponse.mockReturnValue(launching);
+    const { onTap } = await initialised();
+    emitter.emit('onDidReceiveNotificationResponse', launching);
+    expect(onTap.mock.calls).toEqual([
+      [{ id: 77, actionId: DEFAULT_ACTION, input: null, payload: 'B' }],
+    ]);
+    expect(emitter.clearLastNotificationResponse).toHaveBeenCalledTimes(1);
+  });
+
+  // The messaging client posts that message again; a tap callback would open a login screen too.
+  test.each<[string, () => void]>([
+    [
+      'started the app',
+      () => emitter.getLastNotificationResponse.mockReturnValue(TAP_ON_FIREBASE_TRAY),
+    ],
+    ['brought the app to the front', () => undefined],
+  ])('a tap on a Firebase tray notification that %s is not one on ours', async (_n, arrange) => {
+    arrange();
+    const { onTap } = await initialised();
+    emitter.emit('onDidReceiveNotificationResponse', TAP_ON_FIREBASE_TRAY);
+    expect(onTap).not.toHaveBeenCalled();
+  });
+
+  test('an action other than the tap is not reported', async () => {
+    const { onTap } = await initialised();
+    emitter.emit('onDidReceiveNotificationResponse', tapOnLocal('77', undefined, 'reply'));
+    expect(onTap).not.toHaveBeenCalled();
+  });
+});
+
+// The library sets title and body as plain text (NotificationCompat's content title and text,
+// and the expanded big text): what it receives is what the member reads.
+describe('title and body reach the library unchanged', () => {
   test.each<string>([
     'Menang <JACKPOT> hari ini',
     'Baris satu\nBaris dua',
@@ -165,7 +290,8 @@ describe('title and body pass the HTML parser of notifee core unchanged', () => 
     'Tab\tdan emoji 🎰💰',
     '',
   ])('%j', async (text) => {
-    const { service } = await initialised();
+    const onTap = jest.fn();
+    const { service } = await initialised(onTap);
     await service.show({
       id: 1,
       title: text,
@@ -173,19 +299,10 @@ describe('title and body pass the HTML parser of notifee core unchanged', () => 
       details: NOTIFICATION_DETAILS,
       payload: text,
     });
-    const [handed] = mocked.displayNotification.mock.calls[0]!;
-    expect(asShown(fromHtmlLegacyText(handed.title!))).toBe(asShown(text));
-    expect(asShown(fromHtmlLegacyText(handed.body!))).toBe(asShown(text));
-    expect(handed.data).toEqual({ payload: text });
-    expect(() => validateNotification(handed)).not.toThrow();
-  });
-
-  test.each<[string, string]>([
-    ['Menang <JACKPOT> hari ini', 'Menang &lt;JACKPOT&gt; hari ini'],
-    ['Tom &amp; "Jerry\'s"', 'Tom &amp;amp; &quot;Jerry&#39;s&quot;'],
-    ['satu\ndua\r\ntiga', 'satu<br>dua<br>tiga'],
-    [' a  b', '&#160;a &#160;b'],
-  ])('%j is handed over as %j', (text, html) => {
-    expect(asHtmlText(text)).toBe(html);
+    const [identifier, content] = scheduled()[0]!;
+    expect(content).toMatchObject({ title: text, body: text, data: { payload: text } });
+    // The payload comes back on a tap as the JSON the native side stored.
+    emitter.emit('onDidReceiveNotificationResponse', tapOnLocal(identifier, content.data));
+    expect(onTap.mock.calls[0]![0].payload).toBe(text);
   });
 });

@@ -1,9 +1,11 @@
-import notifee, {
-  AndroidImportance,
-  type Event,
-  EventType,
-  type Notification,
-} from '@notifee/react-native';
+// expo-notifications' native modules, called as its JavaScript calls them. The package's
+// JavaScript layer (trigger parsing for every kind of schedule, legacy event emitters, response
+// mapping) would cost the release bundle more than this adapter uses of it.
+import type { EventSubscription } from 'expo-modules-core';
+import NotificationChannelManager from 'expo-notifications/build/NotificationChannelManager';
+import NotificationsEmitterModule from 'expo-notifications/build/NotificationsEmitterModule';
+import NotificationsHandlerModule from 'expo-notifications/build/NotificationsHandlerModule';
+import NotificationScheduler from 'expo-notifications/build/NotificationScheduler';
 
 export interface NotificationChannel {
   id: string;
@@ -16,13 +18,15 @@ export interface NotificationChannel {
   badge: boolean;
 }
 
-/** How a notification is shown, besides its texts. */
+/**
+ * How a notification is shown, besides its texts. The small icon and its colour are build
+ * settings (the notifications config plugin in app.config.ts). The library shows the time of
+ * posting and alerts on every post; neither can be changed.
+ */
 export interface NotificationDetails {
   channel: NotificationChannel;
-  showTimestamp: boolean;
   autoCancel: boolean;
   ongoing: boolean;
-  onlyAlertOnce: boolean;
 }
 
 export interface LocalNotification {
@@ -42,137 +46,142 @@ export interface NotificationResponse {
 }
 
 export interface LocalNotificationService {
-  /** `defaultSmallIcon` is an Android resource such as "@mipmap/ic_launcher". */
-  initialise(
-    settings: { defaultSmallIcon: string },
-    onTap: (response: NotificationResponse) => void,
-  ): Promise<void>;
+  /** Shows notifications posted while the app is in front, and reports taps from now on. */
+  initialise(onTap: (response: NotificationResponse) => void): Promise<void>;
   show(notification: LocalNotification): Promise<void>;
 }
 
-const HTML_ESCAPES: Record<string, string> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
+/** A response as the native emitter sends it (NotificationSerializer.toBundle). */
+interface NativeResponse {
+  actionIdentifier: string;
+  userText?: string;
+  notification: {
+    request: {
+      identifier: string;
+      trigger?: { type?: string } | null;
+      content: { dataString?: string };
+    };
+  };
+}
+
+// Expo modules are event emitters themselves.
+type Emitter = {
+  addListener<T>(event: string, listener: (body: T) => void): EventSubscription;
+};
+const eventsOf = (module: object) => module as unknown as Emitter;
+
+// Values of the library's AndroidImportance and AndroidAudioUsage.
+const IMPORTANCE = { default: 5, high: 6 } as const;
+const AUDIO_USAGE_NOTIFICATION = 5;
+const DEFAULT_ACTION = 'expo.modules.notifications.actions.DEFAULT';
+
+// While the app is in front, a notification shows only when the handler answers for it
+// (NotificationsHandler asks, and drops it after 3 s without an answer).
+const SHOW_IN_FOREGROUND = {
+  shouldShowBanner: true,
+  shouldShowList: true,
+  // Off would also silence the channel's vibration and keep the heads-up banner away.
+  shouldPlaySound: true,
+  shouldSetBadge: false,
 };
 
-/**
- * Notifee's core reads a notification's title and body as HTML (HtmlCompat.fromHtml, legacy
- * mode): tags vanish, entities are decoded, and line breaks and runs of spaces shrink to one
- * space. This is the markup that the parser turns back into `text`. A space the parser would
- * drop (at the start, or after a space or line break) goes as a no-break space, which looks the
- * same; a line break of any kind goes as <br>.
- */
-export function asHtmlText(text: string): string {
-  let html = '';
-  let shownBefore = '\n';
-  for (const char of text.replace(/\r\n?/g, '\n')) {
-    if (char === ' ' && (shownBefore === ' ' || shownBefore === '\n')) {
-      html += '&#160;';
-      shownBefore = '\u00a0';
-    } else {
-      html += char === '\n' ? '<br>' : (HTML_ESCAPES[char] ?? char);
-      shownBefore = char;
-    }
+// The native side keeps a notification's data as the JSON text of what was posted.
+function payloadOf(response: NativeResponse): string | null {
+  try {
+    const data: unknown = JSON.parse(response.notification.request.content.dataString ?? 'null');
+    const payload = (data as { payload?: unknown } | null)?.payload;
+    return typeof payload === 'string' ? payload : null;
+  } catch {
+    return null;
   }
-  return html;
 }
 
-// Notifee looks a small icon up by its resource name, in mipmap and drawable alike.
-function resourceName(resource: string): string {
-  return resource.replace(/^@(mipmap|drawable)\//, '');
-}
-
-function toResponse(event: Event['detail']): NotificationResponse {
-  const id = Number(event.notification?.id);
-  const payload = event.notification?.data?.payload;
+function toResponse(response: NativeResponse): NotificationResponse {
+  const id = Number(response.notification.request.identifier);
   return {
     id: Number.isInteger(id) ? id : null,
-    actionId: event.pressAction?.id ?? null,
-    input: event.input ?? null,
-    payload: typeof payload === 'string' ? payload : null,
+    actionId: response.actionIdentifier,
+    input: response.userText ?? null,
+    payload: payloadOf(response),
   };
+}
+
+// The library also reports the tap on a Firebase tray notification that opened the activity
+// (its trigger is a push); that message reaches the app through the messaging client instead.
+function isTapOnLocal(response: NativeResponse): boolean {
+  return (
+    response.actionIdentifier === DEFAULT_ACTION &&
+    response.notification.request.trigger?.type !== 'push'
+  );
 }
 
 function createService(): LocalNotificationService {
-  let smallIcon = 'ic_launcher';
-  let onTap: ((response: NotificationResponse) => void) | null = null;
-  let channelReady: Promise<string> | null = null;
-  // A press can reach us twice on a cold start (launch intent and event); report it once.
-  const tapped = new Set<string>();
+  let channelReady: Promise<unknown> | null = null;
+  // The launching tap can be both the last response and an event; report each tap once.
+  const reported = new Set<string>();
 
-  const reportTap = (detail: Event['detail']) => {
-    const key = detail.notification?.id;
-    if (key !== undefined) {
-      if (tapped.has(key)) return;
-      tapped.add(key);
-    }
-    onTap?.(toResponse(detail));
-  };
-
-  const ensureChannel = (channel: NotificationChannel): Promise<string> => {
-    channelReady ??= notifee
-      .createChannel({
-        id: channel.id,
-        name: channel.name,
-        importance:
-          channel.importance === 'high' ? AndroidImportance.HIGH : AndroidImportance.DEFAULT,
-        sound: channel.sound,
-        vibration: channel.vibration,
-        lights: channel.lights,
-        badge: channel.badge,
-      })
-      .catch((failure: unknown) => {
-        channelReady = null;
-        throw failure;
-      });
+  const ensureChannel = (channel: NotificationChannel): Promise<unknown> => {
+    // A notification on a channel that does not exist goes to the library's fallback channel.
+    channelReady ??= NotificationChannelManager.setNotificationChannelAsync!(channel.id, {
+      name: channel.name,
+      importance: IMPORTANCE[channel.importance],
+      // No `sound` key means the default sound; 'default' would be looked up as a raw resource.
+      audioAttributes: { usage: AUDIO_USAGE_NOTIFICATION },
+      enableVibrate: channel.vibration,
+      enableLights: channel.lights,
+      showBadge: channel.badge,
+    }).catch((failure: unknown) => {
+      channelReady = null;
+      throw failure;
+    });
     return channelReady;
   };
 
   return {
-    async initialise(settings, callback) {
-      smallIcon = resourceName(settings.defaultSmallIcon);
-      onTap = callback;
-      notifee.onForegroundEvent(({ type, detail }) => {
-        if (type === EventType.PRESS) reportTap(detail);
-      });
-      // On Android a tap while the app is in the background arrives as a background event.
-      notifee.onBackgroundEvent(async ({ type, detail }) => {
-        if (type === EventType.PRESS) reportTap(detail);
-      });
-      void notifee
-        .getInitialNotification()
-        .then((initial) => {
-          if (initial) reportTap(initial);
-        })
-        .catch(() => undefined);
+    async initialise(onTap) {
+      eventsOf(NotificationsHandlerModule).addListener<{ id: string }>(
+        'onHandleNotification',
+        ({ id }) => {
+          // Too late (after the time-out) is refused; the notification is then not shown.
+          NotificationsHandlerModule.handleNotificationAsync!(id, SHOW_IN_FOREGROUND).catch(
+            () => undefined,
+          );
+        },
+      );
+      const report = (response: NativeResponse) => {
+        if (!isTapOnLocal(response)) return;
+        const key = response.notification.request.identifier;
+        if (reported.has(key)) return;
+        reported.add(key);
+        onTap(toResponse(response));
+      };
+      eventsOf(NotificationsEmitterModule).addListener('onDidReceiveNotificationResponse', report);
+      // The tap that started the app came before anyone listened.
+      const launching = NotificationsEmitterModule.getLastNotificationResponse!() as
+        NativeResponse | null | undefined;
+      if (launching) {
+        report(launching);
+        NotificationsEmitterModule.clearLastNotificationResponse!();
+      }
     },
 
     async show({ id, title, body, details, payload }) {
       await ensureChannel(details.channel);
-      const notification: Notification = {
-        id: String(id),
-        title: title === undefined ? undefined : asHtmlText(title),
-        body: body === undefined ? undefined : asHtmlText(body),
-        data: payload === undefined ? {} : { payload },
-        android: {
-          channelId: details.channel.id,
-          smallIcon,
-          importance:
-            details.channel.importance === 'high'
-              ? AndroidImportance.HIGH
-              : AndroidImportance.DEFAULT,
-          showTimestamp: details.showTimestamp,
-          autoCancel: details.autoCancel,
-          ongoing: details.ongoing,
-          onlyAlertOnce: details.onlyAlertOnce,
-          // Without a press action a tap neither opens the app nor reaches it.
-          pressAction: { id: 'default' },
+      // Title and body are set as plain text (NotificationCompat's content title and text, and
+      // the expanded big text). The trigger is what the library's scheduleNotificationAsync
+      // makes of { channelId }: posted at once, on that channel.
+      await NotificationScheduler.scheduleNotificationAsync!(
+        String(id),
+        {
+          title,
+          body,
+          data: payload === undefined ? {} : { payload },
+          priority: details.channel.importance === 'high' ? 'high' : 'default',
+          autoDismiss: details.autoCancel,
+          sticky: details.ongoing,
         },
-      };
-      await notifee.displayNotification(notification);
+        { type: 'channel', channelId: details.channel.id },
+      );
     },
   };
 }
