@@ -25,6 +25,18 @@ const GESTURE_HANDLER_REANIMATED = {
   to: path.join(__dirname, 'bundling', 'gesture_handler_reanimated.ts'),
 };
 
+/** Reanimated's web layout animations, as its animated component imports them off the web. */
+const REANIMATED_WEB_LAYOUT = {
+  from: /[\\/]react-native-reanimated[\\/].*[\\/]createAnimatedComponent[\\/]AnimatedComponent\.[jt]sx?$/,
+  modules: [
+    '../layoutReanimation/web',
+    '../layoutReanimation/web/domUtils',
+    '../layoutReanimation/web/index.js',
+    '../layoutReanimation/web/domUtils.js',
+  ],
+  to: path.join(__dirname, 'bundling', 'reanimated_web_layout.ts'),
+};
+
 /** Sends the gesture handler's Reanimated to the named imports it uses. */
 function withNarrowImports(config) {
   const upstream = config.resolver.resolveRequest;
@@ -34,6 +46,13 @@ function withNarrowImports(config) {
       GESTURE_HANDLER_REANIMATED.from.test(context.originModulePath)
     ) {
       return { type: 'sourceFile', filePath: GESTURE_HANDLER_REANIMATED.to };
+    }
+    if (
+      platform !== 'web' &&
+      REANIMATED_WEB_LAYOUT.modules.includes(moduleName) &&
+      REANIMATED_WEB_LAYOUT.from.test(context.originModulePath)
+    ) {
+      return { type: 'sourceFile', filePath: REANIMATED_WEB_LAYOUT.to };
     }
     return (upstream ?? context.resolveRequest)(context, moduleName, platform);
   };
@@ -46,4 +65,9 @@ function withAppBundling(config) {
   return withNarrowImports(config);
 }
 
-module.exports = { GESTURE_HANDLER_REANIMATED, enableTreeShaking, withAppBundling };
+module.exports = {
+  GESTURE_HANDLER_REANIMATED,
+  REANIMATED_WEB_LAYOUT,
+  enableTreeShaking,
+  withAppBundling,
+};

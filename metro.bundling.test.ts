@@ -2,9 +2,11 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import * as narrowReanimated from './bundling/gesture_handler_reanimated';
+import * as webLayoutStub from './bundling/reanimated_web_layout';
 
 const {
   GESTURE_HANDLER_REANIMATED,
+  REANIMATED_WEB_LAYOUT,
   enableTreeShaking,
   withAppBundling,
 } = require('./metro.bundling');
@@ -80,6 +82,105 @@ describe("the gesture handler's Reanimated", () => {
       expect([name, member(narrowReanimated, name)]).toEqual([name, member(reanimated, name)]);
       expect([name, typeof member(narrowReanimated, name)]).toEqual([name, 'function']);
     }
+  });
+});
+
+describe("Reanimated's web layout animations", () => {
+  const resolveRequest = withAppBundling({ resolver: { resolveRequest: null } }).resolver
+    .resolveRequest as Resolve;
+  const upstream = { type: 'sourceFile', filePath: '/upstream' };
+  const reanimated = (file: string) =>
+    path.join(path.dirname(require.resolve('react-native-reanimated/package.json')), file);
+  const component = reanimated('src/createAnimatedComponent/AnimatedComponent.tsx');
+
+  test.each([
+    [
+      "the component's import",
+      'android',
+      component,
+      '../layoutReanimation/web',
+      REANIMATED_WEB_LAYOUT.to,
+    ],
+    [
+      "the component's other import",
+      'android',
+      component,
+      '../layoutReanimation/web/domUtils',
+      REANIMATED_WEB_LAYOUT.to,
+    ],
+    [
+      "the built component's import",
+      'android',
+      reanimated('lib/module/createAnimatedComponent/AnimatedComponent.js'),
+      '../layoutReanimation/web/index.js',
+      REANIMATED_WEB_LAYOUT.to,
+    ],
+    // The browser preview animates layouts for real.
+    [
+      "the component's import for the web",
+      'web',
+      component,
+      '../layoutReanimation/web',
+      upstream.filePath,
+    ],
+    [
+      "another module's import of the same path",
+      'android',
+      reanimated('src/index.ts'),
+      '../layoutReanimation/web',
+      upstream.filePath,
+    ],
+  ])('%s resolves as it should', (_name, platform, originModulePath, moduleName, filePath) => {
+    const context = { originModulePath, resolveRequest: jest.fn(() => upstream) };
+    expect(resolveRequest(context, moduleName, platform)).toEqual({ type: 'sourceFile', filePath });
+  });
+
+  const source = readFileSync(component, 'utf8');
+  const imported = [
+    ...source.matchAll(
+      /import\s*\{([^}]*)\}\s*from\s*'\.\.\/layoutReanimation\/web(?:\/domUtils)?'/g,
+    ),
+  ].flatMap(([, names]) =>
+    names!
+      .split(',')
+      .map((name) => name.trim())
+      .filter(Boolean),
+  );
+
+  test('the stand-in has every function the component imports from there', () => {
+    expect(imported.length).toBeGreaterThan(0);
+    for (const name of imported) {
+      expect([name, typeof (webLayoutStub as Record<string, unknown>)[name]]).toEqual([
+        name,
+        'function',
+      ]);
+    }
+  });
+
+  /** Whether the text before `at` sits in a block or an && chain conditioned on IS_WEB. */
+  function guardedByIsWeb(at: number): boolean {
+    const statementStart = Math.max(source.lastIndexOf(';', at), source.lastIndexOf('{', at));
+    if (/\bIS_WEB\s*&&/.test(source.slice(statementStart, at))) return true;
+    let depth = 0;
+    for (let i = at; i >= 0; i--) {
+      if (source[i] === '}') depth++;
+      if (source[i] !== '{') continue;
+      if (depth > 0) {
+        depth--;
+        continue;
+      }
+      const opener = /(?:if|else if)\s*\(([^{]*)\)\s*$/.exec(source.slice(Math.max(0, i - 300), i));
+      if (opener && /\bIS_WEB\b/.test(opener[1]!) && !/!\s*IS_WEB/.test(opener[1]!)) return true;
+    }
+    return false;
+  }
+
+  test('every call of them in the component runs only on the web', () => {
+    const calls = imported.flatMap((name) =>
+      [...source.matchAll(new RegExp(`\\b${name}\\(`, 'g'))].map((m) => ({ name, at: m.index })),
+    );
+    expect(calls.length).toBeGreaterThan(0);
+    expect(calls.filter(({ at }) => !guardedByIsWeb(at))).toEqual([]);
   });
 });
 
