@@ -1,10 +1,10 @@
 import { NOTIFICATION_DETAILS } from '../api/firebase_api';
 import type * as Adapter from './local_notifications';
 
-// The adapter over expo-notifications' native modules, replaced by stand-ins that answer as the
-// Kotlin modules do: a posted notification comes back serialized as NotificationSerializer
-// writes it (its data as the JSON text `dataString`), and events are emitted on the module
-// itself, as Expo modules do.
+// The adapter through expo-notifications' own JavaScript, with only its native modules replaced by
+// stand-ins that answer as the Kotlin modules do: a posted notification comes back serialized as
+// NotificationSerializer writes it (its data as the JSON text `dataString`), and events are
+// emitted on the module itself, as Expo modules do.
 type Bundle = Record<string, unknown>;
 type Native<Functions extends string> = {
   emit(event: string, body: Bundle): void;

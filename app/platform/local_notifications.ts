@@ -1,11 +1,22 @@
-// expo-notifications' native modules, called as its JavaScript calls them. The package's
-// JavaScript layer (trigger parsing for every kind of schedule, legacy event emitters, response
-// mapping) would cost the release bundle more than this adapter uses of it.
-import type { EventSubscription } from 'expo-modules-core';
-import NotificationChannelManager from 'expo-notifications/build/NotificationChannelManager';
-import NotificationsEmitterModule from 'expo-notifications/build/NotificationsEmitterModule';
-import NotificationsHandlerModule from 'expo-notifications/build/NotificationsHandlerModule';
-import NotificationScheduler from 'expo-notifications/build/NotificationScheduler';
+// expo-notifications' own functions, each from its module: the package's entry would bring its
+// every other part (push tokens, badges, categories, hooks) into the release bundle.
+import {
+  AndroidAudioUsage,
+  AndroidImportance,
+} from 'expo-notifications/build/NotificationChannelManager.types';
+import {
+  addNotificationResponseReceivedListener,
+  clearLastNotificationResponse,
+  DEFAULT_ACTION_IDENTIFIER,
+  getLastNotificationResponse,
+} from 'expo-notifications/build/NotificationsEmitter';
+import type {
+  NotificationBehavior,
+  NotificationResponse as LibraryResponse,
+} from 'expo-notifications/build/Notifications.types';
+import { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
+import { scheduleNotificationAsync } from 'expo-notifications/build/scheduleNotificationAsync';
+import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
 
 export interface NotificationChannel {
   id: string;
@@ -51,33 +62,11 @@ export interface LocalNotificationService {
   show(notification: LocalNotification): Promise<void>;
 }
 
-/** A response as the native emitter sends it (NotificationSerializer.toBundle). */
-interface NativeResponse {
-  actionIdentifier: string;
-  userText?: string;
-  notification: {
-    request: {
-      identifier: string;
-      trigger?: { type?: string } | null;
-      content: { dataString?: string };
-    };
-  };
-}
-
-// Expo modules are event emitters themselves.
-type Emitter = {
-  addListener<T>(event: string, listener: (body: T) => void): EventSubscription;
-};
-const eventsOf = (module: object) => module as unknown as Emitter;
-
-// Values of the library's AndroidImportance and AndroidAudioUsage.
-const IMPORTANCE = { default: 5, high: 6 } as const;
-const AUDIO_USAGE_NOTIFICATION = 5;
-const DEFAULT_ACTION = 'expo.modules.notifications.actions.DEFAULT';
+const IMPORTANCE = { default: AndroidImportance.DEFAULT, high: AndroidImportance.HIGH } as const;
 
 // While the app is in front, a notification shows only when the handler answers for it
 // (NotificationsHandler asks, and drops it after 3 s without an answer).
-const SHOW_IN_FOREGROUND = {
+const SHOW_IN_FOREGROUND: NotificationBehavior = {
   shouldShowBanner: true,
   shouldShowList: true,
   // Off would also silence the channel's vibration and keep the heads-up banner away.
@@ -85,18 +74,12 @@ const SHOW_IN_FOREGROUND = {
   shouldSetBadge: false,
 };
 
-// The native side keeps a notification's data as the JSON text of what was posted.
-function payloadOf(response: NativeResponse): string | null {
-  try {
-    const data: unknown = JSON.parse(response.notification.request.content.dataString ?? 'null');
-    const payload = (data as { payload?: unknown } | null)?.payload;
-    return typeof payload === 'string' ? payload : null;
-  } catch {
-    return null;
-  }
+function payloadOf(response: LibraryResponse): string | null {
+  const payload = response.notification.request.content.data?.payload;
+  return typeof payload === 'string' ? payload : null;
 }
 
-function toResponse(response: NativeResponse): NotificationResponse {
+function toResponse(response: LibraryResponse): NotificationResponse {
   const id = Number(response.notification.request.identifier);
   return {
     id: Number.isInteger(id) ? id : null,
@@ -108,11 +91,9 @@ function toResponse(response: NativeResponse): NotificationResponse {
 
 // The library also reports the tap on a Firebase tray notification that opened the activity
 // (its trigger is a push); that message reaches the app through the messaging client instead.
-function isTapOnLocal(response: NativeResponse): boolean {
-  return (
-    response.actionIdentifier === DEFAULT_ACTION &&
-    response.notification.request.trigger?.type !== 'push'
-  );
+function isTapOnLocal(response: LibraryResponse): boolean {
+  const trigger = response.notification.request.trigger as { type?: string } | null;
+  return response.actionIdentifier === DEFAULT_ACTION_IDENTIFIER && trigger?.type !== 'push';
 }
 
 function createService(): LocalNotificationService {
@@ -122,11 +103,11 @@ function createService(): LocalNotificationService {
 
   const ensureChannel = (channel: NotificationChannel): Promise<unknown> => {
     // A notification on a channel that does not exist goes to the library's fallback channel.
-    channelReady ??= NotificationChannelManager.setNotificationChannelAsync!(channel.id, {
+    channelReady ??= setNotificationChannelAsync(channel.id, {
       name: channel.name,
       importance: IMPORTANCE[channel.importance],
       // No `sound` key means the default sound; 'default' would be looked up as a raw resource.
-      audioAttributes: { usage: AUDIO_USAGE_NOTIFICATION },
+      audioAttributes: { usage: AndroidAudioUsage.NOTIFICATION },
       enableVibrate: channel.vibration,
       enableLights: channel.lights,
       showBadge: channel.badge,
@@ -139,40 +120,31 @@ function createService(): LocalNotificationService {
 
   return {
     async initialise(onTap) {
-      eventsOf(NotificationsHandlerModule).addListener<{ id: string }>(
-        'onHandleNotification',
-        ({ id }) => {
-          // Too late (after the time-out) is refused; the notification is then not shown.
-          NotificationsHandlerModule.handleNotificationAsync!(id, SHOW_IN_FOREGROUND).catch(
-            () => undefined,
-          );
-        },
-      );
-      const report = (response: NativeResponse) => {
+      // Too late (after the library's time-out) is refused; the notification is then not shown.
+      setNotificationHandler({ handleNotification: async () => SHOW_IN_FOREGROUND });
+      const report = (response: LibraryResponse) => {
         if (!isTapOnLocal(response)) return;
         const key = response.notification.request.identifier;
         if (reported.has(key)) return;
         reported.add(key);
         onTap(toResponse(response));
       };
-      eventsOf(NotificationsEmitterModule).addListener('onDidReceiveNotificationResponse', report);
+      addNotificationResponseReceivedListener(report);
       // The tap that started the app came before anyone listened.
-      const launching = NotificationsEmitterModule.getLastNotificationResponse!() as
-        NativeResponse | null | undefined;
+      const launching = getLastNotificationResponse();
       if (launching) {
         report(launching);
-        NotificationsEmitterModule.clearLastNotificationResponse!();
+        clearLastNotificationResponse();
       }
     },
 
     async show({ id, title, body, details, payload }) {
       await ensureChannel(details.channel);
       // Title and body are set as plain text (NotificationCompat's content title and text, and
-      // the expanded big text). The trigger is what the library's scheduleNotificationAsync
-      // makes of { channelId }: posted at once, on that channel.
-      await NotificationScheduler.scheduleNotificationAsync!(
-        String(id),
-        {
+      // the expanded big text). A channel trigger posts at once, on that channel.
+      await scheduleNotificationAsync({
+        identifier: String(id),
+        content: {
           title,
           body,
           data: payload === undefined ? {} : { payload },
@@ -180,8 +152,8 @@ function createService(): LocalNotificationService {
           autoDismiss: details.autoCancel,
           sticky: details.ongoing,
         },
-        { type: 'channel', channelId: details.channel.id },
-      );
+        trigger: { channelId: details.channel.id },
+      });
     },
   };
 }
