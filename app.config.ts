@@ -14,6 +14,9 @@ const {
   join(__dirname, 'app', 'build_settings.ts'),
 );
 const links: typeof import('./app/links') = loadModuleSync(join(__dirname, 'app', 'links.ts'));
+const { SPLASH_LOOK }: typeof import('./app/splash_look') = loadModuleSync(
+  join(__dirname, 'app', 'splash_look.ts'),
+);
 
 // What the app asks the system about: the three apps it opens, web links (can-open tests on
 // https and http addresses) and Google Chrome's own scheme.
@@ -88,10 +91,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     plugins: [
       // OneSignal's plugin asks to come first.
       ['onesignal-expo-plugin', { mode: oneSignalMode }],
-      [
-        'expo-splash-screen',
-        { image: './assets/splash-icon.png', imageWidth: 240, backgroundColor: '#4E2F00' },
-      ],
+      // The app's window shows the same look until the first screen (app/start_screen.tsx).
+      ['expo-splash-screen', { ...SPLASH_LOOK }],
       '@react-native-firebase/app',
       '@react-native-firebase/messaging',
       'expo-secure-store',
