@@ -15,6 +15,9 @@ const {
   join(__dirname, 'app', 'build_settings.ts'),
 );
 const links: typeof import('./app/links') = loadModuleSync(join(__dirname, 'app', 'links.ts'));
+const { SPLASH_LOOK }: typeof import('./app/splash_look') = loadModuleSync(
+  join(__dirname, 'app', 'splash_look.ts'),
+);
 
 // What the app asks the system about: the three apps it opens, web links (can-open tests on
 // https and http addresses) and Google Chrome's own scheme.
@@ -126,10 +129,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           smallIconAccentColor: NOTIFICATION_COLOR,
         },
       ],
-      [
-        'expo-splash-screen',
-        { image: './assets/splash-icon.png', imageWidth: 240, backgroundColor: '#4E2F00' },
-      ],
+      // The app's window shows the same look until the first screen (app/start_screen.tsx).
+      ['expo-splash-screen', { ...SPLASH_LOOK }],
       '@react-native-firebase/app',
       // The local notifications' icon and colour, and Firebase's defaults for the messages it
       // shows itself. Listed before the messaging plugin, whose manifest change then runs first

@@ -1,5 +1,6 @@
 import { main } from './app/main';
 import { registerHost } from './app/platform/app_registry';
+import { StartScreen } from './app/start_screen';
 
-registerHost();
+registerHost(StartScreen);
 void main();

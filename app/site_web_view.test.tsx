@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { deferred, fakeAppLauncher, fakeUrlLauncher, fakeWebView } from '../test/fakes';
+import type { FakeWebViewRecord } from '../test/fakes/web_view';
 import { settle } from '../test/render_app';
 import { buildGoToScript } from './page_scripts/go_to_script';
 import { buildNotifyChannelScript } from './page_scripts/notify_channel';
@@ -36,6 +37,7 @@ function renderSite() {
     onPageFinished: jest.fn(),
     onChannelMessage: jest.fn(),
     onWebViewGone: jest.fn(),
+    onMemberNavigation: jest.fn(),
   };
   render(<SiteWebView url={SITE} testID="site" {...props} />);
   return { props, webView: fakeWebView.current() };
@@ -162,6 +164,19 @@ describe('windows the site opens', () => {
     expect(handedOff()).toEqual([]);
   });
 
+  test("a web address loaded in place is the member's: its redirect to an app goes there", async () => {
+    const { webView } = renderSite();
+    webView.openWindow('https://track.example/c/1');
+    await settle();
+    // The load by script carries no gesture of its own; the server then redirects.
+    expect(webView.requestNavigation('https://track.example/c/1')).toBe(true);
+    expect(webView.requestNavigation('tg://resolve?domain=tovmir', { isRedirect: true })).toBe(
+      false,
+    );
+    await settle();
+    expect(handedOff()).toEqual(['tg://resolve?domain=tovmir']);
+  });
+
   test('an app link goes to the system', async () => {
     const { webView } = renderSite();
     webView.openWindow('tg://resolve?domain=tovmir');
@@ -206,6 +221,30 @@ test('a dead renderer is replaced by a fresh web view at the page address', () =
 describe('app links start another app only after the member tapped', () => {
   const MARKET = 'market://details?id=com.example.game';
   const WA_INTENT_LINK = `${WA_INTENT};${WA_FALLBACK};end`;
+  const TRACKER = 'https://track.example/c/123';
+
+  // The page's reports and the web view's checks (RNCWebViewClient.shouldOverrideUrlLoading's
+  // WebResourceRequest), as a phone sends them.
+  const STEPS: Record<string, (webView: FakeWebViewRecord) => void> = {
+    // The page's own reports of the navigation to the app link.
+    tap: (w) => w.navigating(MARKET, true),
+    script: (w) => w.navigating(MARKET, false),
+    'other tap': (w) => w.navigating('market://details?id=other', true),
+    // The web view's checks.
+    check: (w) => expect(w.requestNavigation(MARKET)).toBe(false),
+    'tapped check': (w) => expect(w.requestNavigation(MARKET, { hasGesture: true })).toBe(false),
+    'redirect check': (w) => expect(w.requestNavigation(MARKET, { isRedirect: true })).toBe(false),
+    'frame tapped check': (w) =>
+      expect(w.requestNavigation(MARKET, { hasGesture: true, isForMainFrame: false })).toBe(false),
+    'frame redirect check': (w) =>
+      expect(w.requestNavigation(MARKET, { isRedirect: true, isForMainFrame: false })).toBe(false),
+    'tapped web link': (w) => expect(w.requestNavigation(TRACKER, { hasGesture: true })).toBe(true),
+    'web link by script': (w) => expect(w.requestNavigation(TRACKER)).toBe(true),
+    'web redirect': (w) =>
+      expect(w.requestNavigation('https://track.example/2', { isRedirect: true })).toBe(true),
+    loaded: (w) => w.finishPage('https://track.example/landing'),
+    failed: (w) => w.failLoad(TRACKER),
+  };
 
   test.each([
     {
@@ -223,19 +262,78 @@ describe('app links start another app only after the member tapped', () => {
       steps: ['script', 'check'],
       handed: [],
     },
+    {
+      name: 'the check comes first, then a report saying no one tapped',
+      steps: ['check', 'script', 'wait 5000'],
+      handed: [],
+    },
     { name: 'no tap report follows the check', steps: ['check', 'wait 5000'], handed: [] },
     { name: 'the tap report is too late', steps: ['check', 'wait 1001', 'tap'], handed: [] },
     { name: 'the tap report is too old', steps: ['tap', 'wait 2001', 'check'], handed: [] },
     { name: 'the tap was for another address', steps: ['other tap', 'check'], handed: [] },
     { name: 'a tap report is used once', steps: ['tap', 'check', 'check'], handed: [MARKET] },
+    {
+      // A web view without the Navigation API sends no report at all.
+      name: "the check carries the tap's gesture, no report",
+      steps: ['tapped check'],
+      handed: [MARKET],
+    },
+    {
+      name: 'the check carries the gesture and the report follows: one hand-off',
+      steps: ['tapped check', 'tap', 'check'],
+      handed: [MARKET],
+    },
+    {
+      name: "a frame's tapped link (a chat widget)",
+      steps: ['frame tapped check'],
+      handed: [MARKET],
+    },
+    {
+      name: 'a tapped web link that the server redirects to the app (a tracker)',
+      steps: ['tapped web link', 'redirect check'],
+      handed: [MARKET],
+    },
+    {
+      name: 'a tapped web link redirected through another web address first',
+      steps: ['tapped web link', 'web redirect', 'redirect check'],
+      handed: [MARKET],
+    },
+    {
+      name: 'a redirect of a web navigation no one tapped',
+      steps: ['web link by script', 'redirect check'],
+      handed: [],
+    },
+    {
+      name: 'a redirect once the tapped page has loaded (a form the page sends later)',
+      steps: ['tapped web link', 'loaded', 'redirect check'],
+      handed: [],
+    },
+    {
+      name: 'a redirect once the tapped page has failed',
+      steps: ['tapped web link', 'failed', 'redirect check'],
+      handed: [],
+    },
+    {
+      name: 'a redirect after the page went on by script',
+      steps: ['tapped web link', 'web link by script', 'redirect check'],
+      handed: [],
+    },
+    {
+      name: 'a redirect after a tapped app link, which loads nothing',
+      steps: ['tapped check', 'redirect check'],
+      handed: [MARKET],
+    },
+    {
+      // Android asks nothing about a frame's web navigation: its tap is not known.
+      name: "a frame's redirect",
+      steps: ['tapped web link', 'frame redirect check'],
+      handed: [],
+    },
   ])('$name', async ({ steps, handed }) => {
     const { webView } = renderSite();
     for (const step of steps) {
-      if (step === 'tap') webView.navigating(MARKET, true);
-      if (step === 'script') webView.navigating(MARKET, false);
-      if (step === 'other tap') webView.navigating('market://details?id=other', true);
-      if (step === 'check') expect(webView.requestNavigation(MARKET)).toBe(false);
       if (step.startsWith('wait')) await settle(Number(step.split(' ')[1]));
+      else STEPS[step]!(webView);
     }
     await settle();
     expect(handedOff()).toEqual(handed);
@@ -250,6 +348,65 @@ describe('app links start another app only after the member tapped', () => {
     expect(fakeAppLauncher.calls).toEqual([]);
     expect(handedOff()).toEqual([]);
     expect(webView.scripts).toEqual([]);
+  });
+});
+
+describe('the member starting a navigation of the page', () => {
+  test.each([
+    {
+      name: 'a tapped web link',
+      act: (w: FakeWebViewRecord) => w.requestNavigation(`${SITE}/promo`, { hasGesture: true }),
+      member: true,
+    },
+    {
+      name: 'a form, back or a reload, which only the page reports',
+      act: (w: FakeWebViewRecord) => w.memberLeaving(),
+      member: true,
+    },
+    {
+      name: 'a window the member opened, loaded in place',
+      act: (w: FakeWebViewRecord) => w.openWindow(`${SITE}/promo`),
+      member: true,
+    },
+    {
+      name: 'a tapped app link',
+      act: (w: FakeWebViewRecord) => w.navigating('tg://resolve?domain=tovmir', true),
+      member: true,
+    },
+    {
+      name: 'the site going on by script',
+      act: (w: FakeWebViewRecord) => w.requestNavigation(`${SITE}/promo`),
+      member: false,
+    },
+    {
+      name: "a server's redirect",
+      act: (w: FakeWebViewRecord) => w.requestNavigation(`${SITE}/b`, { isRedirect: true }),
+      member: false,
+    },
+    {
+      name: 'a tap inside a frame of the page',
+      act: (w: FakeWebViewRecord) =>
+        w.requestNavigation('tg://resolve?domain=tovmir', {
+          hasGesture: true,
+          isForMainFrame: false,
+        }),
+      member: false,
+    },
+    {
+      name: 'an app link no one tapped',
+      act: (w: FakeWebViewRecord) => w.navigating('tg://resolve?domain=tovmir', false),
+      member: false,
+    },
+    {
+      name: 'a page that loads',
+      act: (w: FakeWebViewRecord) => w.finishPage(`${SITE}/login`),
+      member: false,
+    },
+  ])('$name: $member', async ({ act, member }) => {
+    const { props, webView } = renderSite();
+    act(webView);
+    await settle();
+    expect(props.onMemberNavigation).toHaveBeenCalledTimes(member ? 1 : 0);
   });
 });
 

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { openIntentLink } from './launch_app';
+import { MemberNavigations } from './member_navigations';
 import { buildGoToScript } from './page_scripts/go_to_script';
 import { buildNotifyChannelScript } from './page_scripts/notify_channel';
 import { openUrlInExternalApp } from './platform/url_launcher';
@@ -11,7 +12,6 @@ import {
   decideNavigation,
   decideNewWindow,
   isWebAddress,
-  MemberNavigations,
   type LinkAction,
 } from './site_navigation';
 
@@ -43,6 +43,11 @@ export interface SiteWebViewProps {
    * a new web view follows, with its own creation report.
    */
   onWebViewGone?: () => void;
+  /**
+   * The member has started a navigation of the page (a tap, a form, back, a reload, a window they
+   * opened); each time. What loads from here on is the member's.
+   */
+  onMemberNavigation?: () => void;
 }
 
 /**
@@ -58,6 +63,7 @@ export function SiteWebView({
   onPageFinished,
   onChannelMessage,
   onWebViewGone,
+  onMemberNavigation,
 }: SiteWebViewProps) {
   // Each new web view (a dead renderer, "Coba lagi") starts at `start`.
   const [view, setView] = useState({ generation: 0, start: url });
@@ -73,7 +79,14 @@ export function SiteWebView({
     [memberNavigations],
   );
 
-  const loadHere = (address: string) => controller.current?.runJavaScript(buildGoToScript(address));
+  // Only ever for the member: a window they opened, the fallback of an app link they tapped.
+  const loadHere = (address: string) => {
+    const web = controller.current;
+    if (web === null) return;
+    memberNavigations.openedForMember(address);
+    onMemberNavigation?.();
+    web.runJavaScript(buildGoToScript(address));
+  };
 
   const handOff = async (systemUrl: string | null, fallbackUrl: string | null) => {
     const taken = systemUrl !== null && (await openInSystem(systemUrl));
@@ -113,25 +126,33 @@ export function SiteWebView({
           onWebViewCreated(created);
         }}
         onPageFinished={(address) => {
+          memberNavigations.navigationEnded();
           setFailedUrl(null);
           onPageFinished(address);
         }}
         // App links never load in the web view, so only a web page can fail here.
         onPageFailed={(address) => {
+          memberNavigations.navigationEnded();
           if (isWebAddress(address)) setFailedUrl(address);
         }}
-        onPageNavigating={(address, byMember) => memberNavigations.report(address, byMember)}
+        onPageNavigating={(address, byMember) => {
+          if (byMember) onMemberNavigation?.();
+          memberNavigations.report(address, byMember);
+        }}
+        onMemberLeaving={() => onMemberNavigation?.()}
         onChannelMessage={onChannelMessage}
         onRenderProcessGone={() => replaceWebView(url)}
         onOpenWindow={(address) => follow(decideNewWindow(address))}
-        onNavigationRequest={(address) => {
-          const action = decideNavigation(address);
-          if (action.kind === 'load') return true;
+        onNavigationRequest={(request) => {
+          const action = decideNavigation(request.url);
           // Another app only when the member's tap or key press is behind it; else the page
           // stays as it is.
-          if (action.kind !== 'refuse')
-            memberNavigations.whenByMember(address, () => follow(action));
-          return false;
+          const handed = action.kind === 'load' || action.kind === 'refuse' ? null : action;
+          const loads = action.kind === 'load';
+          if (memberNavigations.check(request, loads, handed && (() => follow(handed)))) {
+            onMemberNavigation?.();
+          }
+          return loads;
         }}
       />
       {failedUrl !== null && <LoadFailedNotice onRetry={retry} />}

@@ -8,6 +8,7 @@ import { renderApp, settle, stackRoutes } from '../test/render_app';
 import { config } from './config';
 import { navigatorKey } from './navigation';
 import { buildAutoLoginScript } from './page_scripts/auto_login_script';
+import { buildGoToScript } from './page_scripts/go_to_script';
 
 const SITE = 'https://tovmir.example/tovmir-web';
 const budi = { username: 'budi "b" \\', password: 'p@ss\nword' };
@@ -145,6 +146,101 @@ describe('page finished', () => {
     expect(errors).toHaveBeenCalledWith(expect.stringMatching(/_webViewController/));
     webView.finishPage('https://tovmir.example/login');
     expect(webView.scripts).toEqual([budiScript]);
+  });
+});
+
+describe('the run ends when the member acts', () => {
+  const placeholderScript = () =>
+    buildAutoLoginScript(config.menuPlaceholderUsername, config.menuPlaceholderPassword);
+
+  // How the member starts a navigation of their own, as the web view and the page report it.
+  const MEMBER_ACTS: Record<string, (webView: FakeWebViewRecord, to: string) => void> = {
+    'taps a link': (w, to) => expect(w.requestNavigation(to, { hasGesture: true })).toBe(true),
+    'sends a form, goes back or reloads': (w) => w.memberLeaving(),
+    'opens a window': (w, to) => w.openWindow(to),
+  };
+
+  describe.each(Object.keys(MEMBER_ACTS))('the member %s', (how) => {
+    test.each([
+      {
+        name: "a menu page showing the RTP page, then the site's login that the member opens",
+        params: () => ({
+          url: config.rtpLiveUrl,
+          username: config.menuPlaceholderUsername,
+          password: config.menuPlaceholderPassword,
+        }),
+        first: 'https://tovmir.example/rtp-live',
+        later: 'https://tovmir.example/login',
+        script: placeholderScript,
+      },
+      {
+        name: "the member's own page, then a partner's or a payment page with a login form",
+        params: () => ({ url: SITE, ...budi }),
+        first: 'https://tovmir.example/promo',
+        later: 'https://pay.example/checkout',
+        script: () => budiScript,
+      },
+    ])('$name: the later page gets nothing', async ({ params, first, later, script }) => {
+      await renderApp();
+      const webView = await openPage(params());
+      // The first page has no form: the script finds nothing to submit there.
+      webView.finishPage(first);
+      expect(webView.scripts).toEqual([script()]);
+
+      await settle(120_000);
+      MEMBER_ACTS[how]!(webView, later);
+      webView.finishPage(later);
+      webView.finishPage(`${later}?next=1`);
+      await settle();
+      // A window's address is loaded in place by a script of its own.
+      const loginRuns = webView.scripts.filter((run) => run !== buildGoToScript(later));
+      expect(loginRuns).toEqual([script()]);
+      expect(pageLines()).toEqual([`Page finished loading: ${first}`]);
+      expect(stackRoutes()).toEqual(['/', 'WebViewPage']);
+    });
+  });
+
+  test('pages the web view reaches on its own keep the run: the login form on the way logs in', async () => {
+    await renderApp();
+    const webView = await openPage();
+    webView.finishPage('https://tovmir.example/challenge');
+    // The challenge page moves on by script; the short link's server redirects.
+    expect(webView.requestNavigation('https://tovmir.example/go')).toBe(true);
+    expect(webView.requestNavigation('https://tovmir.example/login', { isRedirect: true })).toBe(
+      true,
+    );
+    webView.finishPage('https://tovmir.example/login');
+    expect(webView.scripts).toEqual([budiScript, budiScript]);
+    webView.postMessage('LoginFormFound');
+
+    // The user area the script opens, and everything after the member's first tap.
+    expect(webView.requestNavigation('https://tovmir.example/m/userarea.php')).toBe(true);
+    webView.finishPage('https://tovmir.example/m/userarea.php');
+    expect(
+      webView.requestNavigation('https://tovmir.example/m/deposit.php', { hasGesture: true }),
+    ).toBe(true);
+    webView.finishPage('https://tovmir.example/m/deposit.php');
+    expect(webView.scripts).toEqual([budiScript, budiScript]);
+  });
+
+  test('a tap before any page has finished leaves no page to run on', async () => {
+    await renderApp();
+    const webView = await openPage();
+    webView.requestNavigation('https://tovmir.example/promo', { hasGesture: true });
+    webView.finishPage('https://tovmir.example/promo');
+    expect(webView.scripts).toEqual([]);
+    expect(pageLines()).toEqual([]);
+  });
+
+  test('the run stays over in a fresh web view after a dead renderer', async () => {
+    await renderApp();
+    const webView = await openPage();
+    webView.finishPage('https://tovmir.example/promo');
+    webView.memberLeaving();
+    webView.killRenderer();
+    await settle();
+    fakeWebView.current().finishPage('https://tovmir.example/login');
+    expect(fakeWebView.current().scripts).toEqual([]);
   });
 });
 

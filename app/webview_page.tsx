@@ -22,9 +22,11 @@ export function WebViewPage({ route, navigation }: ScreenProps<'WebViewPage'>) {
 
   // Assigned once per web view; cleared when its web view goes (a dead renderer, "Coba lagi").
   const _webViewController = useRef<WebViewController | null>(null);
-  // Set once the script has found the site's login form on a page; never cleared, not even for a
-  // re-created web view. A page without the form (a failed load, a page on the way to the login)
-  // leaves the run to the next page. Nothing on screen depends on it.
+  // Set once the script has found the site's login form on a page, or once the member starts a
+  // navigation of their own (a tap, a form, back, a reload): the pages from then on are theirs,
+  // never typed into. Never cleared, not even for a re-created web view. A page the web view
+  // reached on its own without the form (a failed load, a page on the way to the login) leaves
+  // the run to the next page. Nothing on screen depends on it.
   const _loginScriptInjected = useRef(false);
   const replaced = useRef(false);
 
@@ -72,6 +74,9 @@ export function WebViewPage({ route, navigation }: ScreenProps<'WebViewPage'>) {
         onChannelMessage={onChannelMessage}
         onWebViewGone={() => {
           _webViewController.current = null;
+        }}
+        onMemberNavigation={() => {
+          _loginScriptInjected.current = true;
         }}
       />
     </WebPageScaffold>

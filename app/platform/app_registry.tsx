@@ -9,9 +9,11 @@ import {
 } from 'react';
 
 // The native side asks for the registered component as soon as the bundle runs, so a host is
-// registered at once and shows nothing (the splash screen stays) until start-up hands the root over.
+// registered at once and shows the placeholder (under the held splash screen, or in its place
+// once released) until start-up hands the root over.
 
 let root: ReactElement | null = null;
+let placeholder: ReactElement | null = null;
 const listeners = new Set<() => void>();
 
 function subscribe(listener: () => void): () => void {
@@ -24,11 +26,15 @@ function RootHost() {
   useEffect(() => {
     if (shown !== null) void SplashScreen.hideAsync();
   }, [shown]);
-  return shown;
+  return shown ?? placeholder;
 }
 
-/** Registers the host and keeps the splash screen up; runs when the bundle loads. */
-export function registerHost(): void {
+/**
+ * Registers the host and keeps the splash screen up; runs when the bundle loads. `Placeholder`
+ * is what the window shows until the root comes.
+ */
+export function registerHost(Placeholder: ComponentType): void {
+  placeholder = createElement(Placeholder);
   void SplashScreen.preventAutoHideAsync();
   registerRootComponent(RootHost);
 }

@@ -79,6 +79,7 @@ function renderWebView(overrides: Partial<Adapter.AppWebViewProps> = {}) {
     onPageFinished: jest.fn(),
     onPageFailed: jest.fn(),
     onPageNavigating: jest.fn(),
+    onMemberLeaving: jest.fn(),
     onChannelMessage: jest.fn(),
     onRenderProcessGone: jest.fn(),
     onOpenWindow: jest.fn(),
@@ -214,6 +215,13 @@ describe('reports from the page', () => {
     expect(props.onChannelMessage).not.toHaveBeenCalled();
   });
 
+  test("the member leaving the page is the page's own report", () => {
+    const { props, fire } = renderWebView();
+    fire('onMessage', { data: '\u001ftovmir-page:{"kind":"memberLeaving"}' });
+    expect(props.onMemberLeaving).toHaveBeenCalledTimes(1);
+    expect(props.onChannelMessage).not.toHaveBeenCalled();
+  });
+
   test.each([
     'LoginFailed',
     '{"kind":"loaded","url":"https://x.example/"}',
@@ -230,18 +238,46 @@ describe('reports from the page', () => {
 });
 
 test("the library's other events arrive in the app's terms", () => {
-  const { props, fire } = renderWebView({ onNavigationRequest: jest.fn((url) => url !== 'tel:1') });
+  const { props, fire } = renderWebView();
   fire('onOpenWindow', { targetUrl: 'https://tovmir.example/promo' });
   fire('onRenderProcessGone', { didCrash: true });
   expect(props.onOpenWindow).toHaveBeenCalledWith('https://tovmir.example/promo');
   expect(props.onRenderProcessGone).toHaveBeenCalledTimes(1);
+});
 
-  // The answer goes back to the native check that waits for it.
-  fire('onShouldStartLoadWithRequest', { url: 'https://tovmir.example/', lockIdentifier: 7 });
-  fire('onShouldStartLoadWithRequest', { url: 'tel:1', lockIdentifier: 8 });
-  expect(nativeModule.shouldStartLoadWithLockIdentifier.mock.calls).toEqual([
-    [true, 7],
-    [false, 8],
-  ]);
-  expect(props.onNavigationRequest).toHaveBeenLastCalledWith('tel:1');
+describe('navigation checks', () => {
+  test('the answer goes back to the native check that waits for it', () => {
+    const { fire } = renderWebView({
+      onNavigationRequest: jest.fn((request) => request.url !== 'tel:1'),
+    });
+    fire('onShouldStartLoadWithRequest', { url: 'https://tovmir.example/', lockIdentifier: 7 });
+    fire('onShouldStartLoadWithRequest', { url: 'tel:1', lockIdentifier: 8 });
+    expect(nativeModule.shouldStartLoadWithLockIdentifier.mock.calls).toEqual([
+      [true, 7],
+      [false, 8],
+    ]);
+  });
+
+  test.each([
+    {
+      name: "a tapped link: the request's own facts",
+      sent: { hasGesture: true, isRedirect: false, isForMainFrame: true },
+      request: { hasGesture: true, isRedirect: false, isForMainFrame: true },
+    },
+    {
+      name: "a frame's redirect",
+      sent: { hasGesture: false, isRedirect: true, isForMainFrame: false },
+      request: { hasGesture: false, isRedirect: true, isForMainFrame: false },
+    },
+    {
+      // The library's address-only path (a check without a WebResourceRequest).
+      name: 'a check without the facts: no gesture, no redirect, the page itself',
+      sent: {},
+      request: { hasGesture: false, isRedirect: false, isForMainFrame: true },
+    },
+  ])('$name', ({ sent, request }) => {
+    const { props, fire } = renderWebView();
+    fire('onShouldStartLoadWithRequest', { url: 'tel:1', lockIdentifier: 9, ...sent });
+    expect(props.onNavigationRequest).toHaveBeenCalledWith({ url: 'tel:1', ...request });
+  });
 });

@@ -22,6 +22,23 @@ export interface WebViewController {
   runJavaScriptReturningResult(script: string): Promise<string | null>;
 }
 
+/**
+ * A navigation the web view asks about, with what the web view itself knows of it
+ * (RNCWebViewClient's check, patched to pass on its WebResourceRequest).
+ */
+export interface NavigationRequest {
+  url: string;
+  /**
+   * A tap or key press is behind the request (WebResourceRequest.hasGesture). A server's redirect
+   * of a tapped navigation comes without it.
+   */
+  hasGesture: boolean;
+  /** The request follows a server's redirect (WebResourceRequest.isRedirect). */
+  isRedirect: boolean;
+  /** The page itself navigates, not a frame inside it (WebResourceRequest.isForMainFrame). */
+  isForMainFrame: boolean;
+}
+
 export interface AppWebViewProps {
   /** Loaded once, when the web view is created. */
   initialUrl: string;
@@ -42,6 +59,11 @@ export interface AppWebViewProps {
    * tap or key press started it. Comes ahead of the navigation request for the same address.
    */
   onPageNavigating: (url: string, byMember: boolean) => void;
+  /**
+   * The member's tap or key press sends the page to another document (a link, a form, back, a
+   * reload), as the page itself saw it; also for what the navigation check is not asked about.
+   */
+  onMemberLeaving: () => void;
   /** A text that a page posted through the bridge. */
   onChannelMessage: (text: string) => void;
   /** The renderer process crashed or was killed; this web view is dead and shows nothing more. */
@@ -51,8 +73,12 @@ export interface AppWebViewProps {
    * member's gesture: the web view blocks windows that scripts open on their own.
    */
   onOpenWindow: (url: string) => void;
-  /** The page is about to navigate; true lets the web view load the address. */
-  onNavigationRequest: (url: string) => boolean;
+  /**
+   * The page or a frame in it is about to navigate; true lets the web view load the address.
+   * Not asked for the first address, a reload, back and forward, a form sent with POST, or a
+   * frame's navigation to a web address.
+   */
+  onNavigationRequest: (request: NavigationRequest) => boolean;
   testID?: string;
 }
 
@@ -80,6 +106,7 @@ export function WebView({
   onPageFinished,
   onPageFailed,
   onPageNavigating,
+  onMemberLeaving,
   onChannelMessage,
   onRenderProcessGone,
   onOpenWindow,
@@ -148,14 +175,29 @@ export function WebView({
           onChannelMessage,
           onPageFinished,
           onPageNavigating,
+          onMemberLeaving,
         })
       }
       // Without a handler a dead renderer takes the whole app down.
       onRenderProcessGone={() => onRenderProcessGone()}
       onOpenWindow={(event) => onOpenWindow(event.nativeEvent.targetUrl)}
-      onShouldStartLoadWithRequest={(request) => onNavigationRequest(request.url)}
+      onShouldStartLoadWithRequest={(request) => onNavigationRequest(navigationRequest(request))}
     />
   );
+}
+
+/**
+ * The check's facts as the patched RNCWebViewClient puts them beside the address. A check that
+ * comes without them (the library's address-only path) knows no gesture and no redirect.
+ */
+function navigationRequest(event: { url: string }): NavigationRequest {
+  const facts = event as { hasGesture?: unknown; isRedirect?: unknown; isForMainFrame?: unknown };
+  return {
+    url: event.url,
+    hasGesture: facts.hasGesture === true,
+    isRedirect: facts.isRedirect === true,
+    isForMainFrame: facts.isForMainFrame !== false,
+  };
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -72,7 +72,16 @@ function watchNavigation(
       if (!/^https?:$/.test(link.protocol)) {
         props.current.onPageNavigating(link.href, event.isTrusted);
       }
-      if (!props.current.onNavigationRequest(link.href)) event.preventDefault();
+      // A browser gives a page no gesture flag on a request: a click the browser made for the
+      // member (a trusted event) stands for it. A frame follows a server's redirect itself, so
+      // none is asked about.
+      const request = {
+        url: link.href,
+        hasGesture: event.isTrusted,
+        isRedirect: false,
+        isForMainFrame: true,
+      };
+      if (!props.current.onNavigationRequest(request)) event.preventDefault();
     },
     true,
   );

@@ -2,17 +2,21 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { SHOWN_IN_WEB_VIEW } from '../site_navigation';
+import type { NavigationRequest } from './web_view';
 
 // react-native-webview's RNCWebViewClient waits 250 ms for the app's answer to a navigation
 // check and then loads the address; patches/ (applied on install) lets it load only what the web
-// view shows itself, so an app link never replaces the member's page.
+// view shows itself, so an app link never replaces the member's page. The patch also hands the
+// check's WebResourceRequest facts to JS, which the library otherwise drops.
 const CLIENT = path.join(
   __dirname,
   '../../node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebViewClient.java',
 );
 
 function checkBody(source: string): string {
-  const start = source.indexOf('public boolean shouldOverrideUrlLoading(WebView view, String url)');
+  const start = source.indexOf(
+    'private boolean shouldOverrideUrlLoading(WebView view, String url, @Nullable WebResourceRequest request)',
+  );
   const end = source.indexOf('} else {', start);
   if (start === -1 || end === -1) throw new Error('The navigation check is not where it was.');
   return source.slice(start, end);
@@ -29,4 +33,23 @@ test('the installed web view loads an unanswered navigation only for addresses i
   expect(list).not.toBeNull();
   const schemes = list![1]!.split(',').map((item) => JSON.parse(item.trim()) as string);
   expect(new Set(schemes)).toEqual(SHOWN_IN_WEB_VIEW);
+});
+
+test("the installed web view's check carries the request's facts in the adapter's names", () => {
+  const source = readFileSync(CLIENT, 'utf8');
+  // The request overload (every check from API 24 on) keeps its request for the check.
+  expect(source).toMatch(
+    /shouldOverrideUrlLoading\(WebView view, WebResourceRequest request\) \{\s*final String url = request\.getUrl\(\)\.toString\(\);\s*return this\.shouldOverrideUrlLoading\(view, url, request\);/,
+  );
+  // Both the waited-for event and the fallback event get them.
+  expect(checkBody(source).match(/putRequestFacts\(event, request\);/g)).toHaveLength(1);
+  expect(source.match(/putRequestFacts\(event, request\);/g)).toHaveLength(2);
+  const facts: Record<keyof Omit<NavigationRequest, 'url'>, string> = {
+    hasGesture: 'hasGesture',
+    isRedirect: 'isRedirect',
+    isForMainFrame: 'isForMainFrame',
+  };
+  for (const [name, method] of Object.entries(facts)) {
+    expect(source).toContain(`event.putBoolean("${name}", request.${method}());`);
+  }
 });

@@ -1,6 +1,10 @@
-import { MemberNavigations } from '../../app/site_navigation';
+import { MemberNavigations } from '../../app/member_navigations';
+import { buildAutoLoginScript } from '../../app/page_scripts/auto_login_script';
+import { buildGoToScript } from '../../app/page_scripts/go_to_script';
+import { decideNavigation, isWebAddress } from '../../app/site_navigation';
 import { setUpChromiumSuite } from './support/chromium_suite';
-import type { PageReport, WebView } from './support/web_view';
+import { MEMBER, readAttempts } from './support/demo_page';
+import type { PageReport, WebView, WebViewEvent } from './support/web_view';
 
 jest.setTimeout(20_000);
 
@@ -47,16 +51,37 @@ describe('a page counts as loaded', () => {
 
   it.each([
     { sitePath: '/moves-on-script.html', how: 'by script as soon as it has loaded' },
+    {
+      sitePath: '/moves-on-script.html?busy=50',
+      how: 'by script, its main thread busy for 50 ms afterwards',
+    },
     { sitePath: '/moves-on-meta.html', how: 'by a meta refresh' },
   ])('not when the page moves on $how; the page it moves to does', async ({ sitePath }) => {
     view = await suite.openWebView({ clock: false, finishOnLoad: true });
+    // The next page waits until this one is finished: a next page that commits first takes the
+    // finish away with this one, which a busy machine makes likely.
+    const next = await view.holdPage('/login.html');
     await view.page.goto(sitePath, { waitUntil: 'commit' });
+    const movedOn = `finished ${new URL(at(sitePath)).pathname}`;
+    await until(() => view.messages.includes(movedOn));
+    next.release();
     await view.page.waitForURL('**/login.html', { waitUntil: 'load' });
     await reportsArrive(1);
     await noMoreReports(1);
     // The page that moved on finished loading too, and did not count.
-    expect(view.messages).toEqual([`finished ${sitePath}`, 'finished /login.html']);
+    expect(view.messages).toEqual([movedOn, 'finished /login.html']);
     expect(view.reports).toEqual([{ kind: 'loaded', url: at('/login.html') }]);
+  });
+
+  it('once for a login page that rewrites its address as it loads; the login runs there', async () => {
+    view = await suite.openWebView();
+    await view.open('/login-history.html');
+    await view.settle();
+    expect(view.reports).toEqual([{ kind: 'loaded', url: at('/login-history.html?step=2') }]);
+
+    await view.inject(buildAutoLoginScript(MEMBER.username, MEMBER.password));
+    await view.advance(500);
+    expect(await readAttempts(view.page)).toEqual([MEMBER]);
   });
 
   it('only for a web page', async () => {
@@ -67,66 +92,188 @@ describe('a page counts as loaded', () => {
   });
 });
 
-describe('an app link starts another app only when the member tapped', () => {
-  /** What the app makes of the page's report when the web view then checks the navigation. */
-  function startsApp(report: PageReport): boolean {
-    if (report.kind !== 'navigating') throw new Error(`Not a navigation: ${report.kind}`);
-    const navigations = new MemberNavigations();
-    let started = false;
-    navigations.report(report.url, report.byMember);
-    navigations.whenByMember(report.url, () => (started = true));
-    navigations.clear();
-    return started;
+/** Waits, on the harness's side only, until `done` holds; the page's own events decide when. */
+async function until(done: () => boolean, polls = 400) {
+  for (let poll = 0; !done() && poll < polls; poll++) {
+    await new Promise((resolve) => setTimeout(resolve, 25));
   }
+  expect(done()).toBe(true);
+}
+
+/**
+ * What the app makes of what reached it, in order: the app links it hands over, and how often
+ * it heard that the member started a navigation of the page.
+ */
+function decide(events: WebViewEvent[], openedForMember: string[] = []) {
+  const handed: string[] = [];
+  let memberNavigations = 0;
+  const navigations = new MemberNavigations();
+  for (const url of openedForMember) navigations.openedForMember(url);
+  // As the site's web view takes them.
+  for (const event of events) {
+    if (event.kind === 'loaded') navigations.navigationEnded();
+    if (event.kind === 'memberLeaving') memberNavigations++;
+    if (event.kind === 'navigating') {
+      if (event.byMember) memberNavigations++;
+      navigations.report(event.url, event.byMember);
+    }
+    if (event.kind !== 'check') continue;
+    const { request } = event;
+    const action = decideNavigation(request.url);
+    const go = action.kind === 'handOff' ? () => handed.push(request.url) : null;
+    if (navigations.check(request, action.kind === 'load', go)) memberNavigations++;
+  }
+  navigations.clear();
+  return { handed, memberNavigations };
+}
+
+describe('an app link starts another app only when the member tapped', () => {
+  const appLinkChecked = (v: WebView) => () => v.checks.some((check) => !isWebAddress(check.url));
 
   it.each([
     {
       name: 'a tapped link',
-      sitePath: '/app-links.html',
       act: (v: WebView) => v.page.click('#store-link'),
-      url: 'market://details?id=com.example.tapped',
-      starts: true,
+      handed: ['market://details?id=com.example.tapped'],
     },
     {
       name: 'a tapped button whose script leaves for the app',
-      sitePath: '/app-links.html',
       act: (v: WebView) => v.page.click('#script-link'),
-      url: 'market://details?id=com.example.button',
-      starts: true,
+      handed: ['market://details?id=com.example.button'],
     },
     {
-      name: 'a tapped link in an ad frame',
-      sitePath: '/app-links.html',
+      name: 'a tapped link in an ad frame that sends the whole page',
       act: (v: WebView) => v.page.frameLocator('#ad').locator('#ad-link').click(),
-      url: 'market://details?id=com.example.adtapped',
-      starts: true,
+      handed: ['market://details?id=com.example.adtapped'],
+    },
+    {
+      name: 'a tapped link that the server redirects to the app (a tracker)',
+      act: (v: WebView) => v.page.click('#tracker-link'),
+      handed: ['market://details?id=com.example.redirected'],
+    },
+    {
+      name: 'a tapped link in a frame that navigates only the frame (a chat widget)',
+      act: (v: WebView) => v.page.frameLocator('#ad').locator('#frame-link').click(),
+      handed: ['market://details?id=com.example.frametapped'],
+    },
+    {
+      name: 'a tapped link, in a web view without the Navigation API',
+      navigationApi: false,
+      act: (v: WebView) => v.page.click('#store-link'),
+      handed: ['market://details?id=com.example.tapped'],
+    },
+    {
+      name: 'a tapped tracker link, in a web view without the Navigation API',
+      navigationApi: false,
+      act: (v: WebView) => v.page.click('#tracker-link'),
+      handed: ['market://details?id=com.example.redirected'],
+    },
+    {
+      name: "a timer 200 ms after a harmless tap: still in the tap's activation",
+      sitePath: '/app-links.html?redirect=after-tap&delay=200',
+      act: (v: WebView) => v.page.click('#harmless'),
+      handed: ['market://details?id=com.example.aftertap'],
+    },
+    {
+      name: 'a timer more than five seconds after a harmless tap',
+      sitePath: '/app-links.html?redirect=after-tap&delay=5500',
+      act: (v: WebView) => v.page.click('#harmless'),
+      handed: [],
     },
     {
       name: "location.href set by the page's script as it loads",
       sitePath: '/app-links.html?redirect=load',
-      url: 'market://details?id=com.example.onload',
-      starts: false,
+      handed: [],
     },
     {
       name: 'location.href set from a timer',
       sitePath: '/app-links.html?redirect=timer',
-      url: 'market://details?id=com.example.timer',
-      starts: false,
+      handed: [],
     },
     {
       name: 'an ad frame that sends the whole page there without a tap',
       sitePath: '/app-links.html?ad=redirect',
-      url: 'market://details?id=com.example.ad',
-      starts: false,
+      handed: [],
     },
-  ])('$name: starts the app: $starts', async ({ sitePath, act, url, starts }) => {
-    view = await suite.openWebView({ clock: false });
-    await view.open(sitePath);
-    await act?.(view);
+    {
+      name: 'a timer, in a web view without the Navigation API',
+      navigationApi: false,
+      sitePath: '/app-links.html?redirect=timer',
+      handed: [],
+    },
+  ])(
+    '$name: starts $handed',
+    async ({ sitePath = '/app-links.html', navigationApi, act, handed }) => {
+      view = await suite.openWebView({ clock: false, navigationApi });
+      await view.open(sitePath);
+      await act?.(view);
+      // Only the harness waits here: the page gets no gesture from it.
+      await until(appLinkChecked(view));
+      await view.settle();
 
-    const navigation = (await reportsArrive(2)).find((report) => report.kind === 'navigating');
-    expect(navigation).toEqual({ kind: 'navigating', url, byMember: starts });
-    expect(startsApp(navigation!)).toBe(starts);
-    expect(new URL(view.page.url()).pathname).toBe('/app-links.html');
+      expect(decide(view.events).handed).toEqual(handed);
+      expect(new URL(view.page.url()).pathname).toBe('/app-links.html');
+    },
+    20_000,
+  );
+
+  it('a tracker link the member opened in a new window, which the app loads in place', async () => {
+    view = await suite.openWebView({ clock: false });
+    await view.open('/app-links.html');
+    // The web view opens a window only on a tap; the app then loads its address by script, with
+    // no gesture of the member's.
+    const opened = at('/go/market');
+    await view.inject(buildGoToScript(opened));
+    await until(appLinkChecked(view));
+    await view.settle();
+
+    expect(view.checks.slice(-2)).toEqual([
+      { url: opened, hasGesture: false, isRedirect: false, isForMainFrame: true },
+      {
+        url: 'market://details?id=com.example.redirected',
+        hasGesture: false,
+        isRedirect: true,
+        isForMainFrame: true,
+      },
+    ]);
+    expect(decide(view.events, [opened]).handed).toEqual([
+      'market://details?id=com.example.redirected',
+    ]);
+    expect(decide(view.events).handed).toEqual([]);
+  });
+});
+
+describe('the member starting a navigation of the page', () => {
+  const memberLeft = () => view.reports.some((report) => report.kind === 'memberLeaving');
+
+  it.each([
+    { name: 'a tapped link', act: (v: WebView) => v.page.click('#login-link'), member: true },
+    {
+      name: 'a tapped link, in a web view without the Navigation API',
+      navigationApi: false,
+      act: (v: WebView) => v.page.click('#login-link'),
+      member: true,
+    },
+    {
+      // Android's navigation check is not asked about a reload: only the page can tell.
+      name: 'a tapped reload button',
+      act: (v: WebView) => v.page.click('#reload'),
+      next: '/rtp-live.html',
+      member: true,
+    },
+    {
+      name: 'the site going on by script',
+      act: (v: WebView) => v.inject(buildGoToScript(at('/login.html'))),
+      member: false,
+    },
+  ])("$name: the member's: $member", async ({ navigationApi, act, next, member }) => {
+    view = await suite.openWebView({ clock: false, navigationApi });
+    await view.open('/rtp-live.html');
+    await act(view);
+    await view.waitForPage(next ?? '/login.html');
+    await until(() => view.reports.filter((report) => report.kind === 'loaded').length === 2);
+
+    expect(memberLeft()).toBe(member);
+    expect(decide(view.events).memberNavigations > 0).toBe(member);
   });
 });

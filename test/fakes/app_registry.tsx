@@ -1,5 +1,5 @@
-// Stand-in for app/platform/app_registry: remembers the root that start-up handed over, and
-// whether the splash is held. The splash copies expo-splash-screen's SplashScreenManager: one
+// Stand-in for app/platform/app_registry: remembers the root that start-up handed over, the
+// placeholder the host shows until then, and whether the splash is held. The splash copies expo-splash-screen's SplashScreenManager: one
 // flag for the whole process, held from the start and cleared for good by the first hide,
 // whether or not an activity exists yet; the host hides it once the root is shown.
 import type { ComponentType } from 'react';
@@ -8,17 +8,20 @@ import { fakeCallLog } from './call_log';
 
 export const fakeAppRegistry = {
   root: null as ComponentType | null,
+  placeholder: null as ComponentType | null,
   hostRegistered: false,
   splashHeld: true,
   reset() {
     this.root = null;
+    this.placeholder = null;
     this.hostRegistered = false;
     this.splashHeld = true;
   },
 };
 
-export function registerHost(): void {
+export function registerHost(placeholder: ComponentType): void {
   fakeAppRegistry.hostRegistered = true;
+  fakeAppRegistry.placeholder = placeholder;
 }
 
 export function releaseSplash(): void {

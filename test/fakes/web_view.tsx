@@ -3,13 +3,22 @@
 // report that a web page has loaded (the after-load script that react-native-webview's
 // RNCWebViewClient.onPageFinished runs only for a load that did not fail); failLoad is
 // RNCWebViewClient.onReceivedError for the main frame; navigating is the page's report of a
-// navigation to an app link, which comes ahead of RNCWebViewClient.shouldOverrideUrlLoading's
-// check for it.
+// navigation to an app link, which comes ahead of or after RNCWebViewClient.shouldOverrideUrlLoading's
+// check for it; memberLeaving is the page's report that the member's tap sends it elsewhere.
+// requestNavigation is that check as our patch of RNCWebViewClient sends it: the
+// WebResourceRequest's hasGesture, isRedirect and isForMainFrame beside the address. As on the
+// phone, it is the test's to leave it out where Android does not ask (the first address, a
+// reload, back and forward, a POST form, a frame's web address), and to send a server's redirect
+// of a tapped navigation without the gesture.
 import { act } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import type { AppWebViewProps, WebViewController } from '../../app/platform/web_view';
+import type {
+  AppWebViewProps,
+  NavigationRequest,
+  WebViewController,
+} from '../../app/platform/web_view';
 
 export interface FakeWebViewRecord {
   /** The latest props the page gave this web view. */
@@ -29,8 +38,12 @@ export interface FakeWebViewRecord {
   postMessage(text: string): void;
   killRenderer(): void;
   openWindow(url: string): void;
-  /** Asks the page about a navigation; answers whether the web view may load it. */
-  requestNavigation(url: string): boolean;
+  memberLeaving(): void;
+  /**
+   * Asks the page about a navigation; answers whether the web view may load it. By default the
+   * main frame's, with no gesture and no redirect.
+   */
+  requestNavigation(url: string, facts?: Partial<Omit<NavigationRequest, 'url'>>): boolean;
 }
 
 export const fakeWebView = {
@@ -75,10 +88,12 @@ function createRecord(props: AppWebViewProps): FakeWebViewRecord {
     postMessage: (text) => act(() => record.props.onChannelMessage(text)),
     killRenderer: () => act(() => record.props.onRenderProcessGone()),
     openWindow: (url) => act(() => record.props.onOpenWindow(url)),
-    requestNavigation: (url) => {
+    memberLeaving: () => act(() => record.props.onMemberLeaving()),
+    requestNavigation: (url, facts) => {
+      const request = { url, hasGesture: false, isRedirect: false, isForMainFrame: true, ...facts };
       let allowed = false;
       act(() => {
-        allowed = record.props.onNavigationRequest(url);
+        allowed = record.props.onNavigationRequest(request);
       });
       return allowed;
     },

@@ -3,7 +3,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { heartbeat, HEARTBEAT_MS, lineSplitter, phaseOf } from './build_progress';
-import { APP_BASE_PATH, previewSettingsEnv, SHORT_LINKS } from './site_links';
+import { APP_BASE_PATH, DEMO_REDIRECTS, previewSettingsEnv, SHORT_LINKS } from './site_links';
 import { type StaticServer, startStaticServer } from './static_server';
 
 /** What a failed build prints of the export's output: its end, where the error is. */
@@ -88,7 +88,7 @@ export function servePreview(
   }
   return startStaticServer({
     port,
-    redirects: { ...SHORT_LINKS, [APP_BASE_PATH]: `${APP_BASE_PATH}/` },
+    redirects: { ...SHORT_LINKS, ...DEMO_REDIRECTS, [APP_BASE_PATH]: `${APP_BASE_PATH}/` },
     mounts: [
       { prefix: APP_BASE_PATH, root: webBuildDir, fallback: 'index.html' },
       { prefix: '/', root: DEMO_SITE_ROOT },

@@ -15,6 +15,14 @@ export const SHORT_LINKS: Readonly<Record<string, string>> = {
   '/tovmir/': '/outside.html?to=instagram',
 };
 
+/**
+ * The demo site's tracker links: a server that answers a tap on a web address with a redirect
+ * to an app link, as trackers and short links do.
+ */
+export const DEMO_REDIRECTS: Readonly<Record<string, string>> = {
+  '/go/market': 'market://details?id=com.example.redirected',
+};
+
 /** The build-time settings of a preview served at `origin` (http://127.0.0.1:PORT). */
 export function previewSettingsEnv(origin: string): Record<string, string> {
   const at = (path: string) => new URL(path, origin).href;

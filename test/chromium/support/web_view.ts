@@ -5,7 +5,9 @@ import {
   buildLoadedReportScript,
   buildNavigationWatchScript,
   routeBridgeText,
+  type PageReport,
 } from '../../../app/page_scripts/page_report';
+import type { NavigationRequest } from '../../../app/platform/web_view';
 
 export { launchChromium } from '../../../tools/chromium';
 
@@ -25,8 +27,13 @@ function asInjected(script: string): string {
 
 const CLOCK_START = new Date('2025-01-06T09:00:00Z').getTime();
 
-export type PageReport =
-  { kind: 'loaded'; url: string } | { kind: 'navigating'; url: string; byMember: boolean };
+export type { PageReport };
+
+/** What reached the app, in order: the page's reports and the web view's navigation checks. */
+export type WebViewEvent = PageReport | { kind: 'check'; request: NavigationRequest };
+
+// Web views before 102 have no Navigation API.
+const WITHOUT_NAVIGATION_API = `Object.defineProperty(window, 'navigation', { value: undefined });`;
 
 export interface ConsoleLine {
   type: string;
@@ -40,6 +47,13 @@ export interface WebView {
   messages: string[];
   /** The web view's own reports: pages that count as loaded, navigations to app links. */
   reports: PageReport[];
+  /**
+   * The navigation checks the Android web view would send, as Chromium's network layer reports
+   * the page's document requests (see `checkOf`).
+   */
+  checks: NavigationRequest[];
+  /** Reports and checks together, in the order they arrived. */
+  events: WebViewEvent[];
   consoleLines: ConsoleLine[];
   pageErrors: Error[];
   /** Loads a demo-site path, finishes it as the web view does, and stops the page clock. */
@@ -52,6 +66,10 @@ export interface WebView {
   waitForPage(sitePath: string): Promise<void>;
   /** Runs a whole script text, as the web view's script injection does, and returns its result. */
   run(script: string): Promise<unknown>;
+  /** Runs a script as the app's injectJavaScript does on the phone: with no user gesture. */
+  inject(script: string): Promise<void>;
+  /** Holds the server's answer for this path back until `release` is called. */
+  holdPage(sitePath: string): Promise<{ release(): void }>;
   /** Moves the page clock on, firing the timers that fall due, and lets the reports arrive. */
   advance(ms: number): Promise<void>;
   /** Waits until the page's messages, console lines and errors so far have arrived here. */
@@ -80,6 +98,38 @@ export interface WebViewOptions {
    * does, even while another navigation is on its way; posts "finished <path>" first.
    */
   finishOnLoad?: boolean;
+  /** The page has no Navigation API, as in web views before 102. Default true. */
+  navigationApi?: boolean;
+}
+
+interface DocumentRequest {
+  type?: string;
+  frameId?: string;
+  hasUserGesture?: boolean;
+  redirectResponse?: unknown;
+  request: { url: string; method: string };
+}
+
+/**
+ * The check RNCWebViewClient.shouldOverrideUrlLoading would get for a document request, or null
+ * where Android asks nothing: a POST, a frame's web address. Chromium's WebView tests
+ * (AwContentsClientShouldOverrideUrlLoadingTest, doTestCalledOnRedirect) show a server's redirect
+ * of a tapped link reported without the gesture, where desktop Chromium's network layer keeps it.
+ * Also the harness's own loads and reloads, which Android does not ask about, show here as
+ * navigations without a gesture.
+ */
+function checkOf(event: DocumentRequest, mainFrameId: string): NavigationRequest | null {
+  if (event.type !== 'Document' || event.request.method !== 'GET') return null;
+  const url = event.request.url;
+  const isForMainFrame = event.frameId === mainFrameId;
+  if (!isForMainFrame && /^https?:/i.test(url)) return null;
+  const isRedirect = event.redirectResponse !== undefined;
+  return {
+    url,
+    hasGesture: !isRedirect && event.hasUserGesture === true,
+    isRedirect,
+    isForMainFrame,
+  };
 }
 
 export async function openWebView(
@@ -90,13 +140,17 @@ export async function openWebView(
     beforeContentLost = false,
     clock = true,
     finishOnLoad = false,
+    navigationApi = true,
   }: WebViewOptions = {},
 ): Promise<WebView> {
   const context = await browser.newContext({ baseURL: origin });
   context.setDefaultTimeout(5_000);
   const messages: string[] = [];
   const reports: PageReport[] = [];
+  const checks: NavigationRequest[] = [];
+  const events: WebViewEvent[] = [];
   await context.addInitScript(BRIDGE_SCRIPT);
+  if (!navigationApi) await context.addInitScript(WITHOUT_NAVIGATION_API);
   // What the adapter installs around the channel: before the content, and after each load.
   const channelScript = channel ? buildNotifyChannelScript() : '';
   const watchScript = buildNavigationWatchScript();
@@ -104,6 +158,9 @@ export async function openWebView(
   const afterLoad = asInjected(`${channelScript}\n${watchScript}\n${buildLoadedReportScript()}`);
   if (!beforeContentLost) await context.addInitScript(beforeContent);
   if (finishOnLoad) {
+    // After the page's own load handlers, which may start the next navigation. When that one
+    // commits first the finish is lost with the page: a test holds the next page back
+    // (`holdPage`) until the finish is in.
     await context.addInitScript(
       `if (window === window.top) addEventListener('load', function () {
         setTimeout(function () {
@@ -122,12 +179,25 @@ export async function openWebView(
   // As the app's adapter sorts them: its own reports apart, the site's texts to the channel.
   cdp.on('Runtime.bindingCalled', ({ name, payload }) => {
     if (name !== '__deliverToApp') return;
+    const reported = (report: PageReport) => {
+      reports.push(report);
+      events.push(report);
+    };
     routeBridgeText(payload, {
       onChannelMessage: (text) => messages.push(text),
-      onPageFinished: (url) => reports.push({ kind: 'loaded', url }),
-      onPageNavigating: (url, byMember) => reports.push({ kind: 'navigating', url, byMember }),
+      onPageFinished: (url) => reported({ kind: 'loaded', url }),
+      onPageNavigating: (url, byMember) => reported({ kind: 'navigating', url, byMember }),
+      onMemberLeaving: () => reported({ kind: 'memberLeaving' }),
     });
   });
+  const { frameTree } = await cdp.send('Page.getFrameTree');
+  cdp.on('Network.requestWillBeSent', (event: DocumentRequest) => {
+    const request = checkOf(event, frameTree.frame.id);
+    if (request === null) return;
+    checks.push(request);
+    events.push({ kind: 'check', request });
+  });
+  await cdp.send('Network.enable');
   await cdp.send('Runtime.enable');
   await cdp.send('Runtime.addBinding', { name: '__deliverToApp' });
   const consoleLines: ConsoleLine[] = [];
@@ -172,6 +242,8 @@ export async function openWebView(
     page,
     messages,
     reports,
+    checks,
+    events,
     finishPage,
     consoleLines,
     pageErrors,
@@ -192,6 +264,21 @@ export async function openWebView(
       await finishPage();
     },
     run: (script) => page.evaluate(script),
+    async inject(script) {
+      await cdp.send('Runtime.evaluate', { expression: script, userGesture: false });
+    },
+    async holdPage(sitePath) {
+      let release = () => {};
+      const released = new Promise<void>((resolve) => (release = resolve));
+      await page.route(
+        (url) => url.pathname === sitePath,
+        async (route) => {
+          await released;
+          await route.continue();
+        },
+      );
+      return { release };
+    },
     async advance(ms) {
       await page.clock.runFor(ms);
       await settle();
