@@ -1,0 +1,125 @@
+// One boot environment per test file: the declarations read from node_modules, the exports the
+// global set-up made, and helpers to read a run.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import type { PhoneState } from './answers';
+import { type BootEnvironment, type BootRun, bootBundle } from './boot';
+import { type AndroidBundle, readAndroidBundle } from './bundle';
+import { readDeclarations } from './declarations';
+import { APP_CONFIG_FILE, BLANK_APP, REPO_ROOT } from './exports';
+import { androidFeatureFlags, fabricBindingMembers } from './react_native_sources';
+
+const NODE_MODULES = path.join(REPO_ROOT, 'node_modules');
+
+/** TypeScript interfaces of the JSI objects libraries install (under node_modules). */
+export const JSI_INTERFACE_FILES = [
+  'react-native-nitro-modules/src/NitroModulesProxy.ts',
+  'react-native-mmkv/src/specs/MMKVFactory.nitro.ts',
+  'react-native-mmkv/src/specs/MMKV.nitro.ts',
+  'react-native-mmkv/src/specs/MMKVPlatformContext.nitro.ts',
+  'react-native-worklets/src/WorkletsModule/workletsModuleProxy.ts',
+  'react-native-reanimated/src/ReanimatedModule/reanimatedModuleProxy.ts',
+];
+
+let environment: BootEnvironment | undefined;
+
+export function bootEnvironment(): BootEnvironment {
+  environment ??= {
+    declarations: readDeclarations(NODE_MODULES, JSI_INTERFACE_FILES),
+    featureFlags: androidFeatureFlags(NODE_MODULES),
+    fabricMembers: fabricBindingMembers(NODE_MODULES),
+  };
+  return environment;
+}
+
+export interface ExportedApp {
+  bundle: AndroidBundle;
+  appConfig: string;
+}
+
+const exported = new Map<string, ExportedApp>();
+
+/** The app's or the blank app's export made by the global set-up. */
+export function exportedApp(which: 'app' | 'blank'): ExportedApp {
+  const root = process.env.TOVMIR_BOOT_EXPORTS;
+  if (!root)
+    throw new Error('No boot exports: run through the boot project (its global set-up exports).');
+  if (!exported.has(which)) {
+    const dir = path.join(root, which);
+    exported.set(which, {
+      bundle: readAndroidBundle(dir, which === 'app' ? REPO_ROOT : BLANK_APP),
+      appConfig: readFileSync(path.join(dir, APP_CONFIG_FILE), 'utf8'),
+    });
+  }
+  return exported.get(which)!;
+}
+
+/** Boots an export on a phone in `phone`'s state; the surface starts when the activity is up. */
+export function boot(
+  which: 'app' | 'blank',
+  phone: Partial<PhoneState> = {},
+  adjust?: Parameters<typeof bootBundle>[3],
+): BootRun {
+  const { bundle, appConfig } = exportedApp(which);
+  const run = bootBundle(bundle, bootEnvironment(), { appConfig, ...phone }, adjust);
+  if ((phone.appState ?? 'active') === 'active') run.startSurface();
+  return run;
+}
+
+export const LOGIN_TEXTS = [
+  'TOVMIR OFFICIAL',
+  'Masukan Username',
+  'Masukan Password',
+  'MASUK',
+  'DAFTAR',
+  'HUBUNGI ADMIN',
+  'WhatsApp',
+  'Telegram',
+  'Instagram',
+];
+
+export const showsLogin = (run: BootRun) => run.native.fabric.texts().includes('MASUK');
+
+/** The index of the first commit that shows the login screen. */
+export function loginCommit(run: BootRun): number {
+  return run.native.fabric.commits.findIndex((commit) => {
+    const texts: string[] = [];
+    const visit = (node: {
+      viewName: string;
+      props: Record<string, unknown>;
+      children: unknown[];
+    }) => {
+      if (node.viewName === 'RCTRawText') texts.push(String(node.props.text));
+      (node.children as (typeof node)[]).forEach(visit);
+    };
+    commit.children.forEach(visit as never);
+    return texts.includes('MASUK');
+  });
+}
+
+/** Modules run before the login screen's (or the blank app's first text's) commit. */
+export function modulesBeforeCommit(run: BootRun, commitIndex: number): number {
+  return run.native.commitModuleCounts[commitIndex] ?? Number.NaN;
+}
+
+/** The calls as lines, repeats in a row folded into one ("× n"); host actions included. */
+export function callLines(run: BootRun, until = run.native.calls.length): string[] {
+  const lines: string[] = [];
+  let last = '';
+  let count = 0;
+  const flush = () => {
+    if (count > 0) lines.push(count > 1 ? `${last} × ${count}` : last);
+  };
+  for (const call of run.native.calls.slice(0, until)) {
+    if (call.name === last) {
+      count += 1;
+      continue;
+    }
+    flush();
+    last = call.name;
+    count = 1;
+  }
+  flush();
+  return lines;
+}
