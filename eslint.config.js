@@ -25,6 +25,7 @@ module.exports = defineConfig([
     ignores: [
       'dist/*',
       'dist-web/*',
+      'dist-unshaken/*',
       'test-artifacts/*',
       'android/*',
       'ios/*',

@@ -2,11 +2,15 @@
 // device build's bundle, and the bench's blank app, so all of them ship code shaped the same way.
 const path = require('node:path');
 
-/** Production builds drop the exports nobody imports (Expo's tree shaking). */
+/**
+ * Production builds drop the exports nobody imports (Expo's tree shaking), unless the build's
+ * environment sets TOVMIR_TREE_SHAKING=0: the way back when shaking removes something needed.
+ */
 function enableTreeShaking() {
+  const on = process.env.TOVMIR_TREE_SHAKING !== '0';
   // Read by Expo's CLI after it has loaded the Metro config; development builds ignore them.
-  process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
-  process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+  process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH = on ? '1' : '0';
+  process.env.EXPO_UNSTABLE_TREE_SHAKING = on ? '1' : '0';
 }
 
 /** The gesture handler's optional `require('react-native-reanimated')` and where it goes instead. */

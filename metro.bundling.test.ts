@@ -78,3 +78,24 @@ describe("the gesture handler's Reanimated", () => {
     }
   });
 });
+
+describe('tree shaking', () => {
+  const saved = { ...process.env };
+  afterEach(() => {
+    process.env = { ...saved };
+  });
+
+  test.each([
+    ['on by default', undefined, '1'],
+    ['off with TOVMIR_TREE_SHAKING=0', '0', '0'],
+    ['on with any other value', '1', '1'],
+  ])('is %s', (_name, setting, expected) => {
+    if (setting === undefined) delete process.env.TOVMIR_TREE_SHAKING;
+    else process.env.TOVMIR_TREE_SHAKING = setting;
+    withAppBundling({ resolver: { resolveRequest: null } });
+    expect([
+      process.env.EXPO_UNSTABLE_TREE_SHAKING,
+      process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH,
+    ]).toEqual([expected, expected]);
+  });
+});

@@ -5,12 +5,25 @@ import path from 'node:path';
 
 import type { PhoneState } from './support/answers';
 import type { BootRun } from './support/boot';
-import { boot, callLines, LOGIN_TEXTS, loginCommit, showsLogin } from './support/harness';
+import {
+  boot,
+  callLines,
+  LOGIN_TEXTS,
+  loginCommit,
+  MODULE_WORK_CEILING,
+  MODULE_WORK_TARGET,
+  moduleWork,
+  showsLogin,
+} from './support/harness';
 
 // Reading the declarations and the source map comes first, on a shared machine.
 jest.setTimeout(60_000);
 
-const CALL_LIST = path.join(__dirname, 'native_calls.txt');
+// A build without tree shaking (TOVMIR_TREE_SHAKING=0) runs more modules, and asks a little more.
+const CALL_LIST = path.join(
+  __dirname,
+  process.env.TOVMIR_TREE_SHAKING === '0' ? 'native_calls.unshaken.txt' : 'native_calls.txt',
+);
 const UPDATE = process.env.UPDATE_NATIVE_CALLS === '1';
 /** Each push step's bound (app/time_bound.ts), as the slowest start may take several. */
 const PUSH_STEP_TIMEOUT_MS = 10_000;
@@ -96,7 +109,8 @@ describe('a cold start', () => {
       const added = lines.filter((line) => !before.has(line));
       throw new Error(
         `The native calls of a normal start differ from ${path.relative(process.cwd(), CALL_LIST)}` +
-          ` (review, then refresh with UPDATE_NATIVE_CALLS=1 npx jest --selectProjects boot):\n` +
+          ` (review, then refresh with UPDATE_NATIVE_CALLS=1 npx jest --selectProjects boot,` +
+          ` and with TOVMIR_TREE_SHAKING=0 for the build without tree shaking):\n` +
           `${gone.map((l) => `- ${l}`).join('\n')}\n${added.map((l) => `+ ${l}`).join('\n')}` +
           (gone.length + added.length === 0 ? '\n(the same calls in another order)' : ''),
       );
@@ -175,4 +189,27 @@ test('with Firebase unreachable the login screen still comes, within the push st
   const shownAt = run.native.fabric.commits[loginCommit(run)]!.at;
   expect(shownAt).toBeGreaterThanOrEqual(PUSH_STEP_TIMEOUT_MS);
   expect(shownAt).toBeLessThanOrEqual(3 * PUSH_STEP_TIMEOUT_MS);
+});
+
+describe('start-up work', () => {
+  test('counts the modules run before the first screen, the app against the blank app', async () => {
+    const app = boot('app');
+    await untilLogin(app);
+    const blank = boot('blank');
+    await blank.runUntil(
+      () => blank.native.fabric.texts().some((text) => text.startsWith('Open up App.tsx')),
+      "showed the blank app's text",
+    );
+    expectNoFailure(blank);
+    const blankCommit = blank.native.fabric.commits.length - 1;
+    const figure = moduleWork(app, loginCommit(app), blank, blankCommit);
+    console.log(
+      `Modules run before the first screen: ${figure.app} (app), ${figure.blank} (blank), ${figure.ratio}×`,
+    );
+    // Not yet at the target: this keeps it from growing until the first screen loads less. The
+    // figure is the shipped build's; without tree shaking it is only printed.
+    if (process.env.TOVMIR_TREE_SHAKING !== '0')
+      expect(figure.ratio).toBeLessThanOrEqual(MODULE_WORK_CEILING);
+    expect(MODULE_WORK_TARGET).toBeLessThanOrEqual(MODULE_WORK_CEILING);
+  });
 });

@@ -103,6 +103,19 @@ export function modulesBeforeCommit(run: BootRun, commitIndex: number): number {
   return run.native.commitModuleCounts[commitIndex] ?? Number.NaN;
 }
 
+/** The start-up work target: modules run before the first screen, against the blank app's. */
+export const MODULE_WORK_TARGET = 2;
+/** Today's figure (4.52× with tree shaking), as a ceiling until the target is met. */
+export const MODULE_WORK_CEILING = 4.6;
+
+export function moduleWork(app: BootRun, appCommit: number, blank: BootRun, blankCommit: number) {
+  const counts = {
+    app: modulesBeforeCommit(app, appCommit),
+    blank: modulesBeforeCommit(blank, blankCommit),
+  };
+  return { ...counts, ratio: Math.round((counts.app / counts.blank) * 100) / 100 };
+}
+
 /** The calls as lines, repeats in a row folded into one ("× n"); host actions included. */
 export function callLines(run: BootRun, until = run.native.calls.length): string[] {
   const lines: string[] = [];
