@@ -42,6 +42,26 @@ describe('npx expo config', () => {
     });
   });
 
+  test('names the variable the operator changed, not one left at its default', async () => {
+    await expect(
+      expoConfig({ TOVMIR_SITE_URL: 'https://go.example/tovmir-web' }),
+    ).rejects.toMatchObject({
+      stderr: expect.stringContaining('Build setting siteUrl (TOVMIR_SITE_URL) is on the host'),
+    });
+  });
+
+  test('a cloud production build stops on the push placeholders; a local one keeps them', async () => {
+    await expect(
+      expoConfig({ EAS_BUILD: 'true', EAS_BUILD_PROFILE: 'production' }),
+    ).rejects.toMatchObject({
+      stderr: expect.stringContaining(
+        'Build settings firebaseApiKey (TOVMIR_FIREBASE_API_KEY), firebaseMessagingSenderId',
+      ),
+    });
+    const local = await expoConfig({ EAS_BUILD_PROFILE: 'production' });
+    expect(local.extra.settings.oneSignalAppId).toBe('00000000-0000-4000-8000-000000000000');
+  });
+
   describe('addresses on this machine', () => {
     const loopbackSite = {
       TOVMIR_SITE_URL: 'http://127.0.0.1:8090/tovmir-web',
@@ -73,6 +93,7 @@ interface BuildProfile {
   autoIncrement?: boolean;
   android?: { buildType?: string };
   env?: Record<string, string>;
+  node?: string;
 }
 
 // The cloud build reads eas.json; its variables come from the environment each profile names.
@@ -122,6 +143,13 @@ describe('build profiles', () => {
       buildType: profile.android?.buildType ?? 'app-bundle',
       autoIncrement: profile.autoIncrement ?? false,
     }).toEqual(expected);
+  });
+
+  test('each profile builds on a release of the Node line that development uses', () => {
+    const nvmrc = readFileSync(join(__dirname, '.nvmrc'), 'utf8').trim();
+    for (const profile of Object.values(eas.build)) {
+      expect(profile.node).toMatch(new RegExp(`^${nvmrc}\\.\\d+\\.\\d+$`));
+    }
   });
 
   test('no other profiles', () => {

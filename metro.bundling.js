@@ -2,13 +2,23 @@
 // device build's bundle, and the bench's blank app, so all of them ship code shaped the same way.
 const path = require('node:path');
 
+/** Expo CLI commands that run the development server, whose bundles are never shaken. */
+const DEV_SERVER_COMMANDS = new Set(['start', 'run:android', 'run:ios']);
+
+/** The Expo CLI command this process runs (`export`, `export:embed`, `start`, …), if any. */
+function expoCommand(argv = process.argv) {
+  return argv.slice(2).find((arg) => !arg.startsWith('-'));
+}
+
 /**
  * Production builds drop the exports nobody imports (Expo's tree shaking), unless the build's
  * environment sets TOVMIR_TREE_SHAKING=0: the way back when shaking removes something needed.
  */
-function enableTreeShaking() {
+function enableTreeShaking(argv = process.argv) {
+  // The development server would only announce it on every start and never use it.
+  if (DEV_SERVER_COMMANDS.has(expoCommand(argv))) return;
   const on = process.env.TOVMIR_TREE_SHAKING !== '0';
-  // Read by Expo's CLI after it has loaded the Metro config; development builds ignore them.
+  // Read by Expo's CLI after it has loaded the Metro config.
   process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH = on ? '1' : '0';
   process.env.EXPO_UNSTABLE_TREE_SHAKING = on ? '1' : '0';
 }
@@ -40,4 +50,4 @@ function withAppBundling(config) {
   return withNarrowImports(config);
 }
 
-module.exports = { GESTURE_HANDLER_REANIMATED, withAppBundling };
+module.exports = { GESTURE_HANDLER_REANIMATED, enableTreeShaking, withAppBundling };

@@ -3,7 +3,11 @@ import path from 'node:path';
 
 import * as narrowReanimated from './bundling/gesture_handler_reanimated';
 
-const { GESTURE_HANDLER_REANIMATED, withAppBundling } = require('./metro.bundling');
+const {
+  GESTURE_HANDLER_REANIMATED,
+  enableTreeShaking,
+  withAppBundling,
+} = require('./metro.bundling');
 
 type Resolve = (context: object, moduleName: string, platform: string | null) => unknown;
 
@@ -84,6 +88,11 @@ describe('tree shaking', () => {
   afterEach(() => {
     process.env = { ...saved };
   });
+  const cli = (...args: string[]) => ['node', '/repo/node_modules/.bin/expo', ...args];
+  const flags = () => [
+    process.env.EXPO_UNSTABLE_TREE_SHAKING,
+    process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH,
+  ];
 
   test.each([
     ['on by default', undefined, '1'],
@@ -93,9 +102,19 @@ describe('tree shaking', () => {
     if (setting === undefined) delete process.env.TOVMIR_TREE_SHAKING;
     else process.env.TOVMIR_TREE_SHAKING = setting;
     withAppBundling({ resolver: { resolveRequest: null } });
-    expect([
-      process.env.EXPO_UNSTABLE_TREE_SHAKING,
-      process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH,
-    ]).toEqual([expected, expected]);
+    expect(flags()).toEqual([expected, expected]);
+  });
+
+  test.each([
+    ['an export', cli('export', '--platform', 'android'), '1'],
+    ["Gradle's release bundle", cli('export:embed', '--platform', 'android'), '1'],
+    ['the development server', cli('start', '--dev-client'), undefined],
+    ['a local device run, which starts the server', cli('run:android'), undefined],
+  ])('for %s: %s', (_what, argv, expected) => {
+    delete process.env.TOVMIR_TREE_SHAKING;
+    delete process.env.EXPO_UNSTABLE_TREE_SHAKING;
+    delete process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH;
+    enableTreeShaking(argv);
+    expect(flags()).toEqual([expected, expected]);
   });
 });

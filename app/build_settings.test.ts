@@ -76,6 +76,217 @@ describe('resolveBuildSettings', () => {
     );
   });
 
+  test.each([
+    // What a CI secret or a paste carries; the URL parser would quietly mend each of them.
+    ['siteUrl', 'TOVMIR_SITE_URL', 'https://bit.ly/tovmir-web\n'],
+    ['siteUrl', 'TOVMIR_SITE_URL', ' https://bit.ly/tovmir-web'],
+    ['siteUrl', 'TOVMIR_SITE_URL', 'https://bit.ly/tovmir-web\t'],
+    ['siteUrl', 'TOVMIR_SITE_URL', 'https:/\t/bit.ly/tovmir-web'],
+    ['siteUrl', 'TOVMIR_SITE_URL', 'https://bit.ly/tovmir-\nweb'],
+    ['siteUrl', 'TOVMIR_SITE_URL', 'https:bit.ly/tovmir-web'],
+    ['siteUrl', 'TOVMIR_SITE_URL', 'https://bit.ly\\tovmir-web'],
+    ['siteUrl', 'TOVMIR_SITE_URL', 'https://bit.ly/tovmir-web?'],
+    ['siteUrl', 'TOVMIR_SITE_URL', 'https://bit.ly/tovmir-web#'],
+    ['siteUrl', 'TOVMIR_SITE_URL', 'https://bit.ly:443/tovmir-web'],
+    ['siteUrl', 'TOVMIR_SITE_URL', 'https://bit.ly:8443/tovmir-web'],
+    ['siteUrl', 'TOVMIR_SITE_URL', 'https://BIT.LY/tovmir-web'],
+    ['siteUrl', 'TOVMIR_SITE_URL', 'https://member:secret@bit.ly/tovmir-web'],
+    ['telegramChannelUrl', 'TOVMIR_TELEGRAM_CHANNEL_URL', 'https://bit.ly/tovmirslott'],
+    [
+      'telegramChannelUrl',
+      'TOVMIR_TELEGRAM_CHANNEL_URL',
+      'https://telegram.me.example/tovmirslott',
+    ],
+    ['instagramProfileUrl', 'TOVMIR_INSTAGRAM_PROFILE_URL', 'https://bit.ly/tovmir/'],
+    [
+      'instagramProfileUrl',
+      'TOVMIR_INSTAGRAM_PROFILE_URL',
+      'https://www.instagram.com.example/tovmir/',
+    ],
+    [
+      'firebaseDatabaseUrl',
+      'TOVMIR_FIREBASE_DATABASE_URL',
+      'https://user:pw@tovmir-00000-default-rtdb.firebaseio.com',
+    ],
+    [
+      'firebaseDatabaseUrl',
+      'TOVMIR_FIREBASE_DATABASE_URL',
+      'https://tovmir-00000-default-rtdb.firebaseio.com:443',
+    ],
+    [
+      'firebaseDatabaseUrl',
+      'TOVMIR_FIREBASE_DATABASE_URL',
+      'https://tovmir-00000-default-rtdb.firebaseio.com/',
+    ],
+    [
+      'firebaseDatabaseUrl',
+      'TOVMIR_FIREBASE_DATABASE_URL',
+      'https://tovmir-00000-default-rtdb.firebaseio.com?',
+    ],
+    [
+      'firebaseDatabaseUrl',
+      'TOVMIR_FIREBASE_DATABASE_URL',
+      'https://tovmir-00000-default-rtdb.firebaseio.com\n',
+    ],
+    ['appName', 'TOVMIR_APP_NAME', 'TOVMIR OFFICIAL\n'],
+    ['menuPlaceholderPassword', 'TOVMIR_MENU_PLACEHOLDER_PASSWORD', 'menu-autofill\t'],
+    ['oneSignalAppId', 'TOVMIR_ONESIGNAL_APP_ID', '0f8e7d6c-5b4a-4938-8271-605f4e3d2c1b\n'],
+    ['whatsAppShortDomain', 'TOVMIR_WHATSAPP_SHORT_DOMAIN', `${'a'.repeat(64)}.me`],
+    ['firebaseStorageBucket', 'TOVMIR_FIREBASE_STORAGE_BUCKET', `${'b'.repeat(64)}.appspot.com`],
+  ])('%s: %j is refused, naming it', (setting, env, value) => {
+    expect(() => resolveBuildSettings({ [env]: value })).toThrow(
+      new RegExp(`^Build setting ${setting} \\(${env}\\) is malformed: expected .+\\.$`),
+    );
+  });
+
+  test.each([
+    ['a 63-character label', { TOVMIR_WHATSAPP_SHORT_DOMAIN: `${'a'.repeat(63)}.me` }],
+    [
+      'another Telegram short link on t.me',
+      { TOVMIR_TELEGRAM_CHANNEL_URL: 'https://t.me/tovmirslott' },
+    ],
+    [
+      'all five brand links moved to one new host',
+      {
+        TOVMIR_SITE_URL: 'https://go.example/tovmir-web',
+        TOVMIR_RTP_LIVE_URL: 'https://go.example/rtp-livetovmir',
+        TOVMIR_ADMIN_WHATSAPP_URL: 'https://go.example/WA_OfficialTovmir',
+        TOVMIR_JACKPOT_INFO_URL: 'https://go.example/tele_tovmir',
+        TOVMIR_WHATSAPP_CHANNEL_URL: 'https://go.example/chanel_tovmir',
+      },
+    ],
+  ])('accepted: %s', (_case, env) => {
+    expect(() => resolveBuildSettings(env)).not.toThrow();
+  });
+
+  describe('an error names the variable the operator set', () => {
+    const onHost = (host: string) => ({
+      TOVMIR_SITE_URL: `https://${host}/tovmir-web`,
+      TOVMIR_RTP_LIVE_URL: `https://${host}/rtp-livetovmir`,
+      TOVMIR_ADMIN_WHATSAPP_URL: `https://${host}/WA_OfficialTovmir`,
+      TOVMIR_JACKPOT_INFO_URL: `https://${host}/tele_tovmir`,
+      TOVMIR_WHATSAPP_CHANNEL_URL: `https://${host}/chanel_tovmir`,
+    });
+
+    test.each([
+      [
+        'the site moved alone: the site, and the links left behind',
+        { TOVMIR_SITE_URL: 'https://go.example/tovmir-web' },
+        'siteUrl',
+        'TOVMIR_SITE_URL',
+        [
+          'Build setting siteUrl (TOVMIR_SITE_URL) is on the host go.example',
+          'TOVMIR_RTP_LIVE_URL, TOVMIR_ADMIN_WHATSAPP_URL, TOVMIR_JACKPOT_INFO_URL, TOVMIR_WHATSAPP_CHANNEL_URL',
+          'defaults on bit.ly',
+        ],
+      ],
+      [
+        'one link moved off the site host: that link',
+        { TOVMIR_JACKPOT_INFO_URL: 'https://t.me/tele_tovmir' },
+        'jackpotInfoUrl',
+        'TOVMIR_JACKPOT_INFO_URL',
+        ['on bit.ly, the host of siteUrl (TOVMIR_SITE_URL) with the path /tele_tovmir'],
+      ],
+      [
+        'a WhatsApp short domain inside the menu links: the domain, and the link',
+        { TOVMIR_WHATSAPP_SHORT_DOMAIN: 'bit.ly' },
+        'whatsAppShortDomain',
+        'TOVMIR_WHATSAPP_SHORT_DOMAIN',
+        [
+          'whatsAppShortDomain (TOVMIR_WHATSAPP_SHORT_DOMAIN) ("bit.ly") is contained in adminWhatsAppUrl (TOVMIR_ADMIN_WHATSAPP_URL)',
+          'taken for a WhatsApp link: change TOVMIR_WHATSAPP_SHORT_DOMAIN.',
+        ],
+      ],
+      [
+        'a Telegram short domain inside the menu links',
+        { TOVMIR_TELEGRAM_SHORT_DOMAIN: 'bit.ly' },
+        'telegramShortDomain',
+        'TOVMIR_TELEGRAM_SHORT_DOMAIN',
+        [
+          'telegramShortDomain (TOVMIR_TELEGRAM_SHORT_DOMAIN) ("bit.ly") is contained in adminWhatsAppUrl',
+        ],
+      ],
+      [
+        'a path-like short domain',
+        { TOVMIR_TELEGRAM_SHORT_DOMAIN: 'tele_tovmir' },
+        'telegramShortDomain',
+        'TOVMIR_TELEGRAM_SHORT_DOMAIN',
+        ['is malformed: expected a bare domain'],
+      ],
+      [
+        'the links moved onto the WhatsApp short domain: the link, and the domain',
+        onHost('wa.me'),
+        'adminWhatsAppUrl',
+        'TOVMIR_ADMIN_WHATSAPP_URL',
+        ['change TOVMIR_ADMIN_WHATSAPP_URL (or TOVMIR_WHATSAPP_SHORT_DOMAIN).'],
+      ],
+      [
+        'a short domain set inside links the operator also set: the domain',
+        { ...onHost('go.example'), TOVMIR_TELEGRAM_SHORT_DOMAIN: 'go.example' },
+        'telegramShortDomain',
+        'TOVMIR_TELEGRAM_SHORT_DOMAIN',
+        ['change TOVMIR_TELEGRAM_SHORT_DOMAIN.'],
+      ],
+    ])('%s', (_case, env, setting, envName, fragments) => {
+      let error: unknown;
+      try {
+        resolveBuildSettings(env);
+      } catch (e) {
+        error = e;
+      }
+      expect(error).toBeInstanceOf(BuildSettingError);
+      expect(error).toMatchObject({ setting, envName });
+      for (const fragment of fragments) expect((error as Error).message).toContain(fragment);
+    });
+  });
+
+  describe('placeholders in a cloud build', () => {
+    const REAL = {
+      TOVMIR_FIREBASE_API_KEY: 'AIzaSyA1b2C3d4E5f6G7h8I9j0K1l2M3n4O5p6Q',
+      TOVMIR_FIREBASE_MESSAGING_SENDER_ID: '123456789012',
+      TOVMIR_FIREBASE_APP_ID: '1:123456789012:android:0123456789abcdef012345',
+      TOVMIR_FIREBASE_PROJECT_ID: 'tovmir-a1b2c',
+      TOVMIR_FIREBASE_DATABASE_URL: 'https://tovmir-a1b2c-default-rtdb.firebaseio.com',
+      TOVMIR_FIREBASE_STORAGE_BUCKET: 'tovmir-a1b2c.appspot.com',
+      TOVMIR_ONESIGNAL_APP_ID: '0f8e7d6c-5b4a-4938-8271-605f4e3d2c1b',
+    };
+    const cloud = (profile: string) => ({ EAS_BUILD: 'true', EAS_BUILD_PROFILE: profile });
+
+    test.each(['preview', 'production'])('stop a %s build, naming every one', (profile) => {
+      expect(() => resolveBuildSettings(cloud(profile))).toThrow(
+        new BuildSettingError(
+          'firebaseApiKey',
+          'TOVMIR_FIREBASE_API_KEY',
+          "the project's real value",
+          'Build settings firebaseApiKey (TOVMIR_FIREBASE_API_KEY), firebaseMessagingSenderId ' +
+            '(TOVMIR_FIREBASE_MESSAGING_SENDER_ID), firebaseAppId (TOVMIR_FIREBASE_APP_ID), ' +
+            'firebaseProjectId (TOVMIR_FIREBASE_PROJECT_ID), firebaseDatabaseUrl ' +
+            '(TOVMIR_FIREBASE_DATABASE_URL), firebaseStorageBucket ' +
+            '(TOVMIR_FIREBASE_STORAGE_BUCKET), oneSignalAppId (TOVMIR_ONESIGNAL_APP_ID) are unset ' +
+            'or hold the placeholder default: a preview or production build on the build ' +
+            "service needs the project's real values.",
+        ),
+      );
+    });
+
+    test('one left empty or set to the placeholder is named alone', () => {
+      for (const value of ['', '00000000-0000-4000-8000-000000000000']) {
+        expect(() =>
+          resolveBuildSettings({ ...cloud('production'), ...REAL, TOVMIR_ONESIGNAL_APP_ID: value }),
+        ).toThrow(/^Build settings oneSignalAppId \(TOVMIR_ONESIGNAL_APP_ID\) are unset/);
+      }
+    });
+
+    test.each([
+      ['a cloud release build with the real values', { ...cloud('production'), ...REAL }],
+      ['a cloud development build', cloud('development')],
+      ['a local build or export', {}],
+      ['a local run that only names a profile', { EAS_BUILD_PROFILE: 'production' }],
+    ])('keep the defaults: %s', (_case, env) => {
+      expect(() => resolveBuildSettings(env)).not.toThrow();
+    });
+  });
+
   test('an empty variable counts as unset', () => {
     expect(resolveBuildSettings({ TOVMIR_SITE_URL: '' }).siteUrl).toBe(
       resolveBuildSettings({}).siteUrl,

@@ -46,12 +46,15 @@ interface Rule {
     resolved: Readonly<Record<string, string>>,
     policy: AddressPolicy,
   ) => boolean;
+  /** The default names no real project: a cloud preview or production build refuses it. */
+  placeholder?: true;
 }
 
 const SHORT_LINK_HOST = 'bit.ly';
 
+// Labels of 1 to 63 characters, 253 in all.
 const bareDomain =
-  /^(?=.{1,253}$)[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)+$/;
+  /^(?=.{1,253}$)[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)+$/;
 
 const uuid = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 
@@ -76,15 +79,25 @@ function parseHttps(value: string, policy: AddressPolicy = HTTPS_ONLY): URL | nu
     : null;
 }
 
-function httpsWithPath(path: string, sameHostAs?: string): Rule['check'] {
-  return (value, resolved, policy) => {
+/**
+ * An address written exactly as `https://HOST/PATH`: the URL parser quietly mends what a paste
+ * carries (tabs and line breaks, "https:host", backslashes, an empty "?" or "#", upper case), so
+ * the text must already be the address it reads as. A port only on this machine's preview.
+ */
+function httpsWithPath(path: string, host?: string): Rule['check'] {
+  return (value, _resolved, policy) => {
     const url = parseHttps(value, policy);
-    if (url === null || url.pathname !== path || url.search !== '' || url.hash !== '') return false;
-    if (url.username !== '' || url.password !== '') return false;
-    if (sameHostAs === undefined) return true;
-    const other = parseHttps(resolved[sameHostAs] ?? '', policy);
-    return other !== null && other.host === url.host;
+    if (url === null || value !== `${url.protocol}//${url.host}${path}`) return false;
+    const onThisMachine = policy.allowLoopbackHttp && isLoopbackHost(url.hostname);
+    if (url.port !== '' && !onThisMachine) return false;
+    return host === undefined || url.hostname === host || onThisMachine;
   };
+}
+
+const LINK_SHAPE = 'written out as is: lower-case host, no port, query, fragment or user name';
+
+function linkForm(path: string, where = ''): string {
+  return `an https address${where} with the path ${path}, ${LINK_SHAPE}`;
 }
 
 const nonEmpty: Rule['check'] = (value) => value.length > 0;
@@ -106,44 +119,44 @@ const RULES = {
   siteUrl: {
     env: 'TOVMIR_SITE_URL',
     fallback: `https://${SHORT_LINK_HOST}/tovmir-web`,
-    form: 'an https address with the path /tovmir-web',
+    form: linkForm('/tovmir-web'),
     check: httpsWithPath('/tovmir-web'),
   },
   rtpLiveUrl: {
     env: 'TOVMIR_RTP_LIVE_URL',
     fallback: `https://${SHORT_LINK_HOST}/rtp-livetovmir`,
-    form: 'an https address on the host of siteUrl with the path /rtp-livetovmir',
-    check: httpsWithPath('/rtp-livetovmir', 'siteUrl'),
+    form: linkForm('/rtp-livetovmir', ' on the host of siteUrl'),
+    check: httpsWithPath('/rtp-livetovmir'),
   },
   adminWhatsAppUrl: {
     env: 'TOVMIR_ADMIN_WHATSAPP_URL',
     fallback: `https://${SHORT_LINK_HOST}/WA_OfficialTovmir`,
-    form: 'an https address on the host of siteUrl with the path /WA_OfficialTovmir',
-    check: httpsWithPath('/WA_OfficialTovmir', 'siteUrl'),
+    form: linkForm('/WA_OfficialTovmir', ' on the host of siteUrl'),
+    check: httpsWithPath('/WA_OfficialTovmir'),
   },
   jackpotInfoUrl: {
     env: 'TOVMIR_JACKPOT_INFO_URL',
     fallback: `https://${SHORT_LINK_HOST}/tele_tovmir`,
-    form: 'an https address on the host of siteUrl with the path /tele_tovmir',
-    check: httpsWithPath('/tele_tovmir', 'siteUrl'),
+    form: linkForm('/tele_tovmir', ' on the host of siteUrl'),
+    check: httpsWithPath('/tele_tovmir'),
   },
   whatsAppChannelUrl: {
     env: 'TOVMIR_WHATSAPP_CHANNEL_URL',
     fallback: `https://${SHORT_LINK_HOST}/chanel_tovmir`,
-    form: 'an https address on the host of siteUrl with the path /chanel_tovmir',
-    check: httpsWithPath('/chanel_tovmir', 'siteUrl'),
+    form: linkForm('/chanel_tovmir', ' on the host of siteUrl'),
+    check: httpsWithPath('/chanel_tovmir'),
   },
   telegramChannelUrl: {
     env: 'TOVMIR_TELEGRAM_CHANNEL_URL',
     fallback: 'https://t.me/tovmirslott',
-    form: "an https address on Telegram's short-link host with the path /tovmirslott",
-    check: httpsWithPath('/tovmirslott'),
+    form: linkForm('/tovmirslott', " on Telegram's short-link host t.me"),
+    check: httpsWithPath('/tovmirslott', 't.me'),
   },
   instagramProfileUrl: {
     env: 'TOVMIR_INSTAGRAM_PROFILE_URL',
     fallback: 'https://www.instagram.com/tovmir/',
-    form: "an https address on Instagram's web host with the path /tovmir/",
-    check: httpsWithPath('/tovmir/'),
+    form: linkForm('/tovmir/', " on Instagram's web host www.instagram.com"),
+    check: httpsWithPath('/tovmir/', 'www.instagram.com'),
   },
   whatsAppShortDomain: {
     env: 'TOVMIR_WHATSAPP_SHORT_DOMAIN',
@@ -172,6 +185,7 @@ const RULES = {
   // Placeholders below: well-formed, but they name no real Firebase or OneSignal project.
   firebaseApiKey: {
     env: 'TOVMIR_FIREBASE_API_KEY',
+    placeholder: true,
     fallback: 'AIzaSyPLACEHOLDER0000000000000000000000',
     // Google issues keys in the URL-safe alphabet, so '-' and '_' occur besides letters and digits.
     form: 'a Firebase API key of 39 characters (letters, digits, - or _)',
@@ -179,12 +193,14 @@ const RULES = {
   },
   firebaseMessagingSenderId: {
     env: 'TOVMIR_FIREBASE_MESSAGING_SENDER_ID',
+    placeholder: true,
     fallback: '000000000000',
     form: 'a Firebase sender id (project number) of 12 decimal digits',
     check: (v) => /^\d{12}$/.test(v),
   },
   firebaseAppId: {
     env: 'TOVMIR_FIREBASE_APP_ID',
+    placeholder: true,
     fallback: '1:000000000000:android:0000000000000000000000',
     form: 'a Firebase Android app id <digit>:<sender id>:android:<22 lower-case hex digits>',
     check: (v, r) => {
@@ -194,33 +210,31 @@ const RULES = {
   },
   firebaseProjectId: {
     env: 'TOVMIR_FIREBASE_PROJECT_ID',
+    placeholder: true,
     fallback: 'tovmir-00000',
     form: 'a Firebase project id of 12 characters: lower-case letters, digits and one hyphen',
     check: (v) => /^(?=.{12}$)[a-z0-9]+-[a-z0-9]+$/.test(v),
   },
   firebaseDatabaseUrl: {
     env: 'TOVMIR_FIREBASE_DATABASE_URL',
+    placeholder: true,
     fallback: 'https://tovmir-00000-default-rtdb.firebaseio.com',
-    form: 'the https address of the Firebase realtime database, without a path',
+    form: 'the https address of the Firebase realtime database, https://HOST and nothing more',
     check: (v) => {
       const url = parseHttps(v);
-      return (
-        url !== null &&
-        bareDomain.test(url.hostname) &&
-        url.pathname === '/' &&
-        !v.endsWith('/') &&
-        url.search === ''
-      );
+      return url !== null && bareDomain.test(url.hostname) && v === `https://${url.hostname}`;
     },
   },
   firebaseStorageBucket: {
     env: 'TOVMIR_FIREBASE_STORAGE_BUCKET',
+    placeholder: true,
     fallback: 'tovmir-00000.appspot.com',
     form: 'the host name of the Firebase storage bucket',
     check: (v) => bareDomain.test(v),
   },
   oneSignalAppId: {
     env: 'TOVMIR_ONESIGNAL_APP_ID',
+    placeholder: true,
     fallback: '00000000-0000-4000-8000-000000000000',
     form: 'a UUID in lower-case hexadecimal, 8-4-4-4-12',
     check: (v) => uuid.test(v),
@@ -234,8 +248,9 @@ export class BuildSettingError extends Error {
     readonly setting: string,
     readonly envName: string,
     readonly form: string,
+    message = `Build setting ${setting} (${envName}) is malformed: expected ${form}.`,
   ) {
-    super(`Build setting ${setting} (${envName}) is malformed: expected ${form}.`);
+    super(message);
     this.name = 'BuildSettingError';
   }
 }
@@ -250,16 +265,26 @@ export const SETTING_ENV_DEFAULTS: readonly { setting: string; env: string; fall
 
 /**
  * Reads every setting from `env` (empty counts as unset), checks it, and throws on the first
- * malformed one. Addresses must be https unless `policy` lets loopback http through.
+ * malformed one, naming the variable the operator set. Addresses must be https unless `policy`
+ * lets loopback http through. A cloud preview or production build takes no placeholder.
  */
 export function resolveBuildSettings(env: Env, policy: AddressPolicy = HTTPS_ONLY): BuildSettings {
   const resolved: Record<string, string> = {};
+  const set = new Set<SettingKey>();
   for (const [key, rule] of Object.entries(RULES) as [SettingKey, Rule][]) {
     const raw = env[rule.env];
     const value = raw === undefined || raw === '' ? rule.fallback : raw;
+    if (value !== rule.fallback) set.add(key);
+    // A CI secret or a paste easily brings a line break or a tab along; nothing is trimmed.
+    if (value.trim() !== value) {
+      throw new BuildSettingError(key, rule.env, `${rule.form}, with no white space around it`);
+    }
     if (!rule.check(value, resolved, policy)) throw new BuildSettingError(key, rule.env, rule.form);
     resolved[key] = value;
   }
+  checkSharedHost(resolved, set);
+  checkChatRouting(resolved, set);
+  if (isCloudReleaseBuild(env)) refusePlaceholders(resolved);
   const r = resolved as Record<SettingKey, string>;
   return {
     appName: r.appName,
@@ -285,6 +310,102 @@ export function resolveBuildSettings(env: Env, policy: AddressPolicy = HTTPS_ONL
     },
     oneSignalAppId: r.oneSignalAppId,
   };
+}
+
+function describe(key: SettingKey): string {
+  return `${key} (${RULES[key].env})`;
+}
+
+const SHARED_HOST_LINKS = [
+  'rtpLiveUrl',
+  'adminWhatsAppUrl',
+  'jackpotInfoUrl',
+  'whatsAppChannelUrl',
+] as const satisfies readonly SettingKey[];
+
+const hostOf = (address: string) => new URL(address).host;
+
+/**
+ * The brand's links share the site's host. A link the operator set on another host is the
+ * fault; a site address set alone, with the others left at their defaults, is the site's.
+ */
+function checkSharedHost(resolved: Record<string, string>, set: ReadonlySet<SettingKey>): void {
+  const siteHost = hostOf(resolved.siteUrl!);
+  const elsewhere = SHARED_HOST_LINKS.filter((key) => hostOf(resolved[key]!) !== siteHost);
+  const moved = elsewhere.find((key) => set.has(key));
+  if (moved !== undefined) {
+    const path = new URL(RULES[moved].fallback).pathname;
+    const where = ` on ${siteHost}, the host of ${describe('siteUrl')}`;
+    throw new BuildSettingError(moved, RULES[moved].env, linkForm(path, where));
+  }
+  if (elsewhere.length > 0) {
+    const left = elsewhere.map((key) => RULES[key].env).join(', ');
+    throw new BuildSettingError(
+      'siteUrl',
+      RULES.siteUrl.env,
+      RULES.siteUrl.form,
+      `Build setting ${describe('siteUrl')} is on the host ${siteHost}, but ${left} ` +
+        `share its host and are unset, at their defaults on ${hostOf(resolved[elsewhere[0]!]!)}: ` +
+        `set them on ${siteHost} too.`,
+    );
+  }
+}
+
+const CHAT_DOMAINS = [
+  ['whatsAppShortDomain', 'WhatsApp'],
+  ['telegramShortDomain', 'Telegram'],
+] as const satisfies readonly (readonly [SettingKey, string])[];
+// The menu entries that must take the general path of the launcher.
+const GENERAL_PATH_LINKS = ['adminWhatsAppUrl', 'jackpotInfoUrl'] as const;
+
+/**
+ * The launcher sends a menu link to a chat app when it contains a short domain anywhere: the
+ * admin and jackpot links must contain neither. (The word "Telegram" cannot occur in them: their
+ * paths are fixed and their hosts lower case.)
+ */
+function checkChatRouting(resolved: Record<string, string>, set: ReadonlySet<SettingKey>): void {
+  for (const link of GENERAL_PATH_LINKS) {
+    const address = resolved[link]!;
+    for (const [domain, app] of CHAT_DOMAINS) {
+      if (!address.includes(resolved[domain]!)) continue;
+      // Name the one the operator set; both set, the domain.
+      const [blamed, other] = set.has(link) && !set.has(domain) ? [link, domain] : [domain, link];
+      throw new BuildSettingError(
+        blamed,
+        RULES[blamed].env,
+        RULES[blamed].form,
+        `Build setting ${describe(domain)} ("${resolved[domain]}") is contained in ` +
+          `${describe(link)} ("${address}"), so that menu link would be taken for a ${app} ` +
+          `link: change ${RULES[blamed].env}` +
+          (blamed === domain ? '' : ` (or ${RULES[other].env})`) +
+          '.',
+      );
+    }
+  }
+}
+
+// The build service sets these in every cloud build (eas.json's profile name).
+const CLOUD_RELEASE_PROFILES: ReadonlySet<string> = new Set(['preview', 'production']);
+
+function isCloudReleaseBuild(env: Env): boolean {
+  return env.EAS_BUILD === 'true' && CLOUD_RELEASE_PROFILES.has(env.EAS_BUILD_PROFILE ?? '');
+}
+
+/** A cloud preview or production build would install and run, but receive no push message. */
+function refusePlaceholders(resolved: Record<string, string>): void {
+  const left = (Object.entries(RULES) as [SettingKey, Rule][]).filter(
+    ([key, rule]) => rule.placeholder && resolved[key] === rule.fallback,
+  );
+  if (left.length === 0) return;
+  const [first, rule] = left[0]!;
+  throw new BuildSettingError(
+    first,
+    rule.env,
+    "the project's real value",
+    `Build settings ${left.map(([key]) => describe(key)).join(', ')} are unset or hold the ` +
+      'placeholder default: a preview or production build on the build service needs the ' +
+      "project's real values.",
+  );
 }
 
 export type OneSignalPluginMode = 'development' | 'production';

@@ -1,6 +1,6 @@
 import { deferred, fakeAppLauncher, fakeUrlLauncher } from '../test/fakes';
 import { config } from './config';
-import { chooseLaunchPath, launchApp } from './launch_app';
+import { chooseLaunchPath, launchApp, openIntentLink } from './launch_app';
 
 const WA = config.whatsAppShortDomain;
 const TG = config.telegramShortDomain;
@@ -157,5 +157,96 @@ describe('launchApp', () => {
       { op: 'open', url: config.jackpotInfoUrl },
       { op: 'open', url: waStore },
     ]);
+  });
+});
+
+describe('openIntentLink', () => {
+  const VIEW = 'android.intent.action.VIEW';
+  const wa = { action: VIEW, data: 'whatsapp://send?phone=62812', androidPackage: 'com.whatsapp' };
+  const tg = { action: VIEW, data: 'tg://resolve?domain=tovmir', androidPackage: null };
+  const fallback = 'https://wa.me/62812';
+
+  test.each([
+    {
+      name: 'the named app is there: it takes the intent, nothing else happens',
+      arrange: () => fakeAppLauncher.installed.add('com.whatsapp'),
+      intent: wa,
+      fallbackUrl: fallback,
+      loaded: null,
+      externally: [],
+    },
+    {
+      name: 'the named app is missing: the fallback, for the web view',
+      arrange: () => undefined,
+      intent: wa,
+      fallbackUrl: fallback,
+      loaded: fallback,
+      externally: [],
+    },
+    {
+      name: "the named app is missing and there is no fallback: the app's Play Store page",
+      arrange: () => undefined,
+      intent: wa,
+      fallbackUrl: null,
+      loaded: null,
+      externally: [waStore],
+    },
+    {
+      name: 'the Play Store page cannot be opened either: nothing, and no failure',
+      arrange: () => fakeUrlLauncher.openExternal.set(waStore, new Error('no activity')),
+      intent: wa,
+      fallbackUrl: null,
+      loaded: null,
+      externally: [waStore],
+    },
+    {
+      name: 'no app named and none takes it: the fallback',
+      arrange: () => undefined,
+      intent: tg,
+      fallbackUrl: fallback,
+      loaded: fallback,
+      externally: [],
+    },
+    {
+      name: 'no app named, none takes it, no fallback: nothing (no store to guess)',
+      arrange: () => undefined,
+      intent: tg,
+      fallbackUrl: null,
+      loaded: null,
+      externally: [],
+    },
+    {
+      name: 'an app that takes an intent naming none',
+      arrange: () => fakeAppLauncher.handledData.add(tg.data),
+      intent: tg,
+      fallbackUrl: fallback,
+      loaded: null,
+      externally: [],
+    },
+    {
+      name: 'an earlier start still waits for its answer: nothing more',
+      arrange: () =>
+        fakeAppLauncher.startAnswers.set(
+          wa.data,
+          Object.assign(new Error('busy'), { code: 'E_ACTIVITY_ALREADY_STARTED' }),
+        ),
+      intent: wa,
+      fallbackUrl: fallback,
+      loaded: null,
+      externally: [],
+    },
+  ])('$name', async ({ arrange, intent, fallbackUrl, loaded, externally }) => {
+    arrange();
+    await expect(openIntentLink(intent, fallbackUrl)).resolves.toBe(loaded);
+    expect(fakeAppLauncher.startedIntents()).toEqual([intent]);
+    expect(fakeUrlLauncher.opened()).toEqual(
+      externally.map((url) => ({ op: 'openExternal', url })),
+    );
+  });
+
+  test('no intent to hand over: only the fallback, without asking the system', async () => {
+    await expect(openIntentLink(null, fallback)).resolves.toBe(fallback);
+    expect(fakeAppLauncher.calls).toEqual([]);
+    expect(fakeUrlLauncher.calls).toEqual([]);
   });
 });

@@ -1,7 +1,8 @@
 import type { BuildSettings } from './build_settings';
 import { config } from './config';
+import type { AppIntent } from './intent_url';
 import { playStoreDetailsUrl, TELEGRAM_PACKAGE, WHATSAPP_PACKAGE } from './links';
-import { isAppInstalled } from './platform/app_launcher';
+import { isAppInstalled, startAppIntent } from './platform/app_launcher';
 import { canOpenUrl, openUrl, openUrlInExternalApp } from './platform/url_launcher';
 
 type Domains = Pick<BuildSettings, 'whatsAppShortDomain' | 'telegramShortDomain'>;
@@ -50,4 +51,40 @@ export async function launchApp(url: string): Promise<void> {
 export async function launchUrlExternally(url: string): Promise<void> {
   if (!(await canOpenUrl(url))) throw new Error(`Could not launch ${url}`);
   await openUrlInExternalApp(url);
+}
+
+/**
+ * An app's Play Store page, outside this app: Android gives the address to the Play Store app
+ * when it is there, else to a browser. False when nothing takes it.
+ */
+export async function openPlayStorePage(androidPackage: string): Promise<boolean> {
+  try {
+    await openUrlInExternalApp(playStoreDetailsUrl(androidPackage));
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Hands a web page's intent link to the system as Chrome does. When no activity takes the
+ * intent, the answer is the fallback web address for the web view to load; without one, an
+ * intent that names its app opens that app's Play Store page instead. Null when nothing is left
+ * for the web view. Never fails: the member's page stays as it is.
+ */
+export async function openIntentLink(
+  intent: AppIntent | null,
+  fallbackUrl: string | null,
+): Promise<string | null> {
+  if (intent !== null) {
+    try {
+      if (await startAppIntent(intent)) return null;
+    } catch {
+      // An earlier start still waits for its answer: nothing was missing, nothing more to do.
+      return null;
+    }
+  }
+  if (fallbackUrl !== null) return fallbackUrl;
+  if (intent?.androidPackage) await openPlayStorePage(intent.androidPackage);
+  return null;
 }

@@ -90,8 +90,11 @@ function wireOneSignal(): void {
     .catch(() => undefined);
   // Foreground notifications are displayed as they came.
   onForegroundWillDisplay((event) => {
-    _logger.info(`Received notification: ${event.notification.jsonText}`);
-    event.display();
+    try {
+      _logger.info(`Received notification: ${event.notification.jsonText}`);
+    } finally {
+      event.display();
+    }
   });
   // Before the root exists there is no navigator, and nothing opens.
   onNotificationOpened((notification) => {

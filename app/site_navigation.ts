@@ -1,4 +1,4 @@
-import { parseIntentUrl } from './intent_url';
+import { type AppIntent, parseIntentUrl, VIEW_ACTION } from './intent_url';
 
 /** What a web page does with an address the site navigates to or opens in a new window. */
 export type LinkAction =
@@ -11,6 +11,11 @@ export type LinkAction =
    * hand over, the web view loads the fallback web address instead.
    */
   | { kind: 'handOff'; systemUrl: string | null; fallbackUrl: string | null }
+  /**
+   * An intent link: the intent goes to the system; when nothing takes it (or there is none), the
+   * web view loads the fallback web address, or else the intent's app's store page opens.
+   */
+  | { kind: 'intent'; intent: AppIntent | null; fallbackUrl: string | null }
   /** Nothing happens. */
   | { kind: 'refuse' };
 
@@ -47,14 +52,18 @@ function isForTheSystem(url: string): boolean {
 }
 
 function intentAction(url: string): LinkAction {
-  const intent = parseIntentUrl(url);
-  if (intent === null) return { kind: 'refuse' };
-  const systemUrl =
-    intent.targetUrl !== null && isForTheSystem(intent.targetUrl) ? intent.targetUrl : null;
+  const link = parseIntentUrl(url);
+  if (link === null) return { kind: 'refuse' };
+  const { data, androidPackage } = link;
+  // An address with a scheme must be one for another app; one without, or none, means something
+  // only inside the one app the intent names.
+  const usable =
+    data !== null && schemeOf(data) !== null ? isForTheSystem(data) : androidPackage !== null;
+  const intent = usable ? { action: link.action ?? VIEW_ACTION, data, androidPackage } : null;
   const fallbackUrl =
-    intent.fallbackUrl !== null && isWebAddress(intent.fallbackUrl) ? intent.fallbackUrl : null;
-  if (systemUrl === null && fallbackUrl === null) return { kind: 'refuse' };
-  return { kind: 'handOff', systemUrl, fallbackUrl };
+    link.fallbackUrl !== null && isWebAddress(link.fallbackUrl) ? link.fallbackUrl : null;
+  if (intent === null && fallbackUrl === null) return { kind: 'refuse' };
+  return { kind: 'intent', intent, fallbackUrl };
 }
 
 /**

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { deferred, fakeUrlLauncher, fakeWebView } from '../test/fakes';
+import { deferred, fakeAppLauncher, fakeUrlLauncher, fakeWebView } from '../test/fakes';
 import { settle } from '../test/render_app';
 import { buildGoToScript } from './page_scripts/go_to_script';
 import { buildNotifyChannelScript } from './page_scripts/notify_channel';
@@ -18,9 +18,17 @@ const WA_APP_URL = 'whatsapp://send?phone=62812';
 const handedOff = () =>
   fakeUrlLauncher.calls.map((c) => (c.op === 'openExternal' ? c.url : `${c.op}: ${c.url}`));
 
-/** No app on the device takes WhatsApp's address. */
-const noWhatsApp = () =>
-  fakeUrlLauncher.openExternal.set(WA_APP_URL, new Error('No Activity found to handle Intent'));
+const WA_STORE_PAGE = 'https://play.google.com/store/apps/details?id=com.whatsapp';
+
+/** The intents handed to the system: the intent link's, restricted to WhatsApp. */
+const waIntent = {
+  action: 'android.intent.action.VIEW',
+  data: WA_APP_URL,
+  androidPackage: 'com.whatsapp',
+};
+
+/** WhatsApp is on the device and takes its intent. */
+const withWhatsApp = () => fakeAppLauncher.installed.add('com.whatsapp');
 
 function renderSite() {
   const props = {
@@ -80,45 +88,64 @@ describe('navigations', () => {
 });
 
 describe('intent links', () => {
-  test('an app that takes the intent gets its address; the fallback stays unused', async () => {
+  test('the app the intent names gets it; the fallback stays unused', async () => {
+    withWhatsApp();
     const { webView } = renderSite();
     webView.navigating(`${WA_INTENT};${WA_FALLBACK};end`, true);
     expect(webView.requestNavigation(`${WA_INTENT};${WA_FALLBACK};end`)).toBe(false);
     await settle();
-    expect(handedOff()).toEqual(['whatsapp://send?phone=62812']);
+    expect(fakeAppLauncher.startedIntents()).toEqual([waIntent]);
+    expect(handedOff()).toEqual([]);
     expect(webView.scripts).toEqual([]);
   });
 
   test('when nothing takes it, the web view goes to the fallback address', async () => {
-    noWhatsApp();
     const { webView } = renderSite();
     webView.navigating(`${WA_INTENT};${WA_FALLBACK};end`, true);
     expect(webView.requestNavigation(`${WA_INTENT};${WA_FALLBACK};end`)).toBe(false);
     await settle();
-    expect(handedOff()).toEqual(['whatsapp://send?phone=62812']);
+    expect(fakeAppLauncher.startedIntents()).toEqual([waIntent]);
+    expect(handedOff()).toEqual([]);
     expect(webView.scripts).toEqual([buildGoToScript('https://wa.me/62812')]);
     // The fallback then arrives as an ordinary web navigation.
     expect(webView.requestNavigation('https://wa.me/62812')).toBe(true);
   });
 
-  test('when nothing takes it and there is no fallback, nothing happens', async () => {
-    noWhatsApp();
+  test("when nothing takes it and there is no fallback, the app's Play Store page opens", async () => {
     const { webView } = renderSite();
     webView.navigating(`${WA_INTENT};end`, true);
     expect(webView.requestNavigation(`${WA_INTENT};end`)).toBe(false);
     await settle();
+    expect(handedOff()).toEqual([WA_STORE_PAGE]);
+    expect(webView.scripts).toEqual([]);
+  });
+
+  test('an intent that names no app and that nothing takes leaves the page as it is', async () => {
+    const tg = 'intent://resolve?domain=tovmir#Intent;scheme=tg;end';
+    const { webView } = renderSite();
+    webView.navigating(tg, true);
+    expect(webView.requestNavigation(tg)).toBe(false);
+    await settle();
+    expect(fakeAppLauncher.startedIntents()).toEqual([
+      {
+        action: 'android.intent.action.VIEW',
+        data: 'tg://resolve?domain=tovmir',
+        androidPackage: null,
+      },
+    ]);
+    expect(handedOff()).toEqual([]);
     expect(webView.scripts).toEqual([]);
   });
 
   test('a late answer sends the fallback to the web view that is there by then', async () => {
-    const answer = deferred();
-    fakeUrlLauncher.openExternal.set(WA_APP_URL, answer.promise);
+    const answer = deferred<boolean>();
+    fakeAppLauncher.startAnswers.set(WA_APP_URL, answer.promise);
     const { webView } = renderSite();
     webView.navigating(`${WA_INTENT};${WA_FALLBACK};end`, true);
     webView.requestNavigation(`${WA_INTENT};${WA_FALLBACK};end`);
     webView.killRenderer();
     const fresh = fakeWebView.current();
-    answer.reject(new Error('No Activity found to handle Intent'));
+    answer.resolve(false);
     await settle();
     expect(webView.scripts).toEqual([]);
     expect(fresh.scripts).toEqual([buildGoToScript('https://wa.me/62812')]);
@@ -144,7 +171,6 @@ describe('windows the site opens', () => {
   });
 
   test('an intent whose app is missing opens its fallback in place', async () => {
-    noWhatsApp();
     const { webView } = renderSite();
     webView.openWindow(`${WA_INTENT};${WA_FALLBACK};end`);
     await settle();
@@ -217,11 +243,11 @@ describe('app links start another app only after the member tapped', () => {
   });
 
   test('an intent link no one tapped opens neither its app nor its fallback', async () => {
-    noWhatsApp();
     const { webView } = renderSite();
     webView.navigating(WA_INTENT_LINK, false);
     expect(webView.requestNavigation(WA_INTENT_LINK)).toBe(false);
     await settle(5000);
+    expect(fakeAppLauncher.calls).toEqual([]);
     expect(handedOff()).toEqual([]);
     expect(webView.scripts).toEqual([]);
   });

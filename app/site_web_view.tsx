@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { openIntentLink } from './launch_app';
 import { buildGoToScript } from './page_scripts/go_to_script';
 import { buildNotifyChannelScript } from './page_scripts/notify_channel';
 import { openUrlInExternalApp } from './platform/url_launcher';
@@ -82,6 +83,11 @@ export function SiteWebView({
   const follow = (action: LinkAction) => {
     if (action.kind === 'loadHere') loadHere(action.url);
     if (action.kind === 'handOff') void handOff(action.systemUrl, action.fallbackUrl);
+    if (action.kind === 'intent') {
+      void openIntentLink(action.intent, action.fallbackUrl).then((web) => {
+        if (web !== null) loadHere(web);
+      });
+    }
   };
 
   const replaceWebView = (start: string) => {

@@ -10,7 +10,7 @@ async function start(): Promise<void> {
   }
   const origin = `http://127.0.0.1:${port}`;
   console.log(`Building the web preview for ${origin} ...`);
-  await buildWebPreview(origin);
+  await buildWebPreview(origin, undefined, (line) => console.log(`  ${line}`));
   const server = await servePreview(port);
   console.log(`TOVMIR preview: ${appAddress(server.origin)}  (demo pair: member / rahasia)`);
   console.log('Ctrl-C stops it.');

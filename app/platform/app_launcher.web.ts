@@ -16,3 +16,5 @@ export const openApp: typeof Native.openApp = async (androidPackage, storeUrl, o
   await openUrl(storeUrl);
   return 'store_opened';
 };
+
+export const startAppIntent: typeof Native.startAppIntent = async () => false;

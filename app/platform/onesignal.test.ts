@@ -74,3 +74,38 @@ test('an opened notification reaches the handler with its JSON text', () => {
   listener('click')({ result: {}, notification: { rawPayload: '{"a":1}' } });
   expect(handler).toHaveBeenCalledWith({ jsonText: '{\n  "a": 1\n}' });
 });
+
+describe('a payload nested past what the engine renders (Hermes: 512 levels)', () => {
+  const deep = `${'{"a":'.repeat(10_000)}1${'}'.repeat(10_000)}`;
+
+  test('still reaches the handlers, as its text came, and a tap still opens', () => {
+    const foreground = jest.fn((event: Adapter.ForegroundEvent) => event.display());
+    const opened = jest.fn();
+    adapter.onForegroundWillDisplay(foreground);
+    adapter.onNotificationOpened(opened);
+    const display = jest.fn();
+    const preventDefault = jest.fn();
+    listener('foregroundWillDisplay')({
+      preventDefault,
+      getNotification: () => ({ rawPayload: deep, display }),
+    });
+    listener('click')({ result: {}, notification: { rawPayload: deep } });
+    expect(foreground.mock.calls[0]![0].notification).toEqual({ jsonText: deep });
+    expect(display).toHaveBeenCalledTimes(1);
+    expect(opened).toHaveBeenCalledWith({ jsonText: deep });
+  });
+});
+
+test('a foreground handler that fails before displaying still has the notification shown', () => {
+  adapter.onForegroundWillDisplay(() => {
+    throw new Error('log failed');
+  });
+  const display = jest.fn();
+  expect(() =>
+    listener('foregroundWillDisplay')({
+      preventDefault: jest.fn(),
+      getNotification: () => ({ rawPayload: '{"alert":"Hi"}', display }),
+    }),
+  ).toThrow('log failed');
+  expect(display).toHaveBeenCalledTimes(1);
+});

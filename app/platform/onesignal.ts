@@ -46,10 +46,16 @@ export function onForegroundWillDisplay(handler: (event: ForegroundEvent) => voi
       // Must be called while the listener runs; from then on only display() shows it.
       event.preventDefault();
       const notification = event.getNotification();
-      handler({
-        notification: toNotification(notification),
-        display: () => notification.display(),
-      });
+      try {
+        handler({
+          notification: toNotification(notification),
+          display: () => notification.display(),
+        });
+      } catch (failure) {
+        // Held back above, so a failing handler would lose it; the library shows it once only.
+        notification.display();
+        throw failure;
+      }
     },
   );
 }

@@ -1,10 +1,14 @@
-// In-memory stand-in for app/platform/app_launcher.
+// In-memory stand-in for app/platform/app_launcher, after expo-intent-launcher's
+// IntentLauncherModule: getApplicationIcon (the installed test), openApplication and
+// startActivity.
+import type { AppIntent } from '../../app/intent_url';
 import type { OpenAppReply } from '../../app/platform/app_launcher';
 import { give, type Answer } from './deferred';
 
 export type AppLauncherCall =
   | { op: 'isInstalled'; androidPackage: string }
-  | { op: 'openApp'; androidPackage: string; storeUrl: string; openStore: boolean };
+  | { op: 'openApp'; androidPackage: string; storeUrl: string; openStore: boolean }
+  | ({ op: 'startIntent' } & AppIntent);
 
 export const fakeAppLauncher = {
   calls: [] as AppLauncherCall[],
@@ -14,11 +18,23 @@ export const fakeAppLauncher = {
   installedAnswers: new Map<string, Answer<unknown>>(),
   /** Overrides of open app by package: a failure or a held promise. */
   openAnswers: new Map<string, Answer<OpenAppReply>>(),
+  /** Addresses some app on the fake phone takes when an intent names no package. */
+  handledData: new Set<string>(),
+  /** Overrides of an intent's start by its data address: a failure or a held promise. */
+  startAnswers: new Map<string, Answer<boolean>>(),
   reset() {
     this.calls = [];
     this.installed.clear();
     this.installedAnswers.clear();
     this.openAnswers.clear();
+    this.handledData.clear();
+    this.startAnswers.clear();
+  },
+  /** The intents handed to the system, in order. */
+  startedIntents(): AppIntent[] {
+    return this.calls.flatMap(({ op, ...intent }) =>
+      op === 'startIntent' ? [intent as AppIntent] : [],
+    );
   },
   /** The packages that open app was asked for, in order. */
   openedApps(): string[] {
@@ -46,4 +62,19 @@ export async function openApp(
   if (fakeAppLauncher.installed.has(androidPackage)) return 'app_opened';
   if (openStore) return 'store_opened';
   throw new Error(`Package not found: ${androidPackage}`);
+}
+
+/**
+ * As IntentLauncherModule.startActivity (patched to set the package) with Android's resolution:
+ * an intent restricted to a package is taken when that package is installed (a simplification:
+ * the phone also needs a matching activity in it), one without when its address is handled.
+ * The real call answers only once the member is back; here at once.
+ */
+export async function startAppIntent(intent: AppIntent): Promise<boolean> {
+  fakeAppLauncher.calls.push({ op: 'startIntent', ...intent });
+  const override = fakeAppLauncher.startAnswers.get(intent.data ?? '');
+  if (override !== undefined) return give(override);
+  if (intent.action === '') return false;
+  if (intent.androidPackage !== null) return fakeAppLauncher.installed.has(intent.androidPackage);
+  return intent.data !== null && fakeAppLauncher.handledData.has(intent.data);
 }

@@ -1,36 +1,81 @@
-import { execFile } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { promisify } from 'node:util';
 
+import { heartbeat, HEARTBEAT_MS, lineSplitter, phaseOf } from './build_progress';
 import { APP_BASE_PATH, previewSettingsEnv, SHORT_LINKS } from './site_links';
 import { type StaticServer, startStaticServer } from './static_server';
 
-const run = promisify(execFile);
+/** What a failed build prints of the export's output: its end, where the error is. */
+const OUTPUT_TAIL_CHARS = 64 * 1024;
 
 export const REPO_ROOT = path.resolve(__dirname, '../..');
 export const DEMO_SITE_ROOT = path.join(REPO_ROOT, 'demo-site');
 export const DEFAULT_WEB_BUILD_DIR = path.join(REPO_ROOT, 'dist-web');
 
-/** Builds the app for the web with its settings pointed at the demo site served at `origin`. */
+/**
+ * Builds the app for the web with its settings pointed at the demo site served at `origin`.
+ * `onProgress` hears the build's phases, and a line whenever nothing has come for ten seconds.
+ */
 export async function buildWebPreview(
   origin: string,
   outDir = DEFAULT_WEB_BUILD_DIR,
+  onProgress?: (line: string) => void,
 ): Promise<void> {
-  await run(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--source-maps', '--clear'],
-    {
-      cwd: REPO_ROOT,
-      env: { ...process.env, ...previewSettingsEnv(origin), NODE_ENV: 'production' },
-      maxBuffer: 64 * 1024 * 1024,
-    },
-  );
+  await exportForWeb(origin, outDir, onProgress);
   // The settings are baked in: a build for another origin would send the app elsewhere.
   const index = readFileSync(path.join(outDir, 'index.html'), 'utf8');
   if (!index.includes(`${APP_BASE_PATH}/_expo/`)) {
     throw new Error(`The web build in ${outDir} is not based at ${APP_BASE_PATH}/`);
   }
+}
+
+function exportForWeb(
+  origin: string,
+  outDir: string,
+  onProgress?: (line: string) => void,
+): Promise<void> {
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
+  return new Promise((resolve, reject) => {
+    const child = spawn('npx', [...args, '--source-maps', '--clear'], {
+      cwd: REPO_ROOT,
+      env: { ...process.env, ...previewSettingsEnv(origin), NODE_ENV: 'production' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    const started = Date.now();
+    let output = '';
+    let quietSince = started;
+    const tell = (line: string) => {
+      quietSince = Date.now();
+      onProgress?.(line);
+    };
+    const onLine = lineSplitter((line) => {
+      const phase = phaseOf(line);
+      if (phase !== null) tell(phase);
+    });
+    const keep = (chunk: Buffer) => {
+      const text = chunk.toString();
+      output = (output + text).slice(-OUTPUT_TAIL_CHARS);
+      onLine(text);
+    };
+    child.stdout.on('data', keep);
+    child.stderr.on('data', keep);
+    const ticker = setInterval(() => {
+      if (Date.now() - quietSince >= HEARTBEAT_MS) tell(heartbeat(Date.now() - started));
+    }, 1000);
+    child.once('error', (error) => {
+      clearInterval(ticker);
+      reject(error);
+    });
+    child.once('close', (code, signal) => {
+      clearInterval(ticker);
+      if (code === 0) resolve();
+      else
+        reject(
+          new Error(`npx ${args.join(' ')} failed (${signal ?? `exit code ${code}`}):\n${output}`),
+        );
+    });
+  });
 }
 
 /** The app at /app/ and the demo site at the root of one origin on 127.0.0.1. */

@@ -34,12 +34,14 @@ function freePort(): Promise<number> {
  * A preview of its own on a free port, built into a scratch folder: the settings carry the
  * origin, so each session builds for its port.
  */
-export async function startPreviewSession(): Promise<PreviewSession> {
+export async function startPreviewSession(
+  onProgress?: (line: string) => void,
+): Promise<PreviewSession> {
   const port = await freePort();
   const origin = `http://127.0.0.1:${port}`;
   const webBuildDir = await mkdtemp(path.join(tmpdir(), 'tovmir-preview-'));
   try {
-    await buildWebPreview(origin, webBuildDir);
+    await buildWebPreview(origin, webBuildDir, onProgress);
     const server = await servePreview(port, webBuildDir);
     return {
       origin,
