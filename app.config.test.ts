@@ -88,6 +88,7 @@ describe('npx expo config', () => {
 
 interface BuildProfile {
   environment?: string;
+  channel?: string;
   developmentClient?: boolean;
   distribution?: string;
   autoIncrement?: boolean;
@@ -156,16 +157,21 @@ describe('build profiles', () => {
     expect(Object.keys(eas.build).sort()).toEqual(['development', 'preview', 'production']);
   });
 
+  // What the build service sets for a profile: its env, its environment's variables, its name.
+  const profileEnv = (name: string, variables: Record<string, string> = {}) => ({
+    ...eas.build[name]!.env,
+    EAS_BUILD_PROFILE: name,
+    TOVMIR_EAS_PROJECT_ID: PROJECT_ID,
+    TOVMIR_ONESIGNAL_APP_ID: ONESIGNAL_APP_ID,
+    ...variables,
+  });
+
   test.each([
     ['development', 'development'],
     ['preview', 'production'],
     ['production', 'production'],
   ])('%s: the config carries its settings and project id', async (name, oneSignalMode) => {
-    const config = await expoConfig({
-      ...eas.build[name]!.env,
-      TOVMIR_EAS_PROJECT_ID: PROJECT_ID,
-      TOVMIR_ONESIGNAL_APP_ID: ONESIGNAL_APP_ID,
-    });
+    const config = await expoConfig(profileEnv(name));
     expect(config.extra.eas).toEqual({ projectId: PROJECT_ID });
     expect(config.extra.settings.oneSignalAppId).toBe(ONESIGNAL_APP_ID);
     expect(config.plugins[0]).toEqual(['onesignal-expo-plugin', { mode: oneSignalMode }]);
@@ -189,6 +195,122 @@ describe('build profiles', () => {
       stderr: expect.stringContaining(
         'Build setting easProjectId (TOVMIR_EAS_PROJECT_ID) is malformed',
       ),
+    });
+  });
+
+  describe('updates and crash reports', () => {
+    const DSN = 'https://0123456789abcdef0123456789abcdef@o1.ingest.sentry.io/42';
+    const SENTRY_PLUGIN = '@sentry/react-native/expo';
+    const pluginNames = (config: { plugins: (string | [string, unknown])[] }) =>
+      config.plugins.map((p) => (Array.isArray(p) ? p[0] : p));
+
+    test.each(['preview', 'production'])(
+      '%s: its own channel, the project update address, the fingerprint, the reporter',
+      async (name) => {
+        expect(eas.build[name]!.channel).toBe(name);
+        const config = await expoConfig(profileEnv(name, { TOVMIR_SENTRY_DSN: DSN }));
+        expect(config.updates).toEqual({
+          url: `https://u.expo.dev/${PROJECT_ID}`,
+          // Looked for at launch without waiting: the new update runs at the next cold start.
+          checkAutomatically: 'ON_LOAD',
+          fallbackToCacheTimeout: 0,
+        });
+        expect(config.runtimeVersion).toEqual({ policy: 'fingerprint' });
+        expect(config.extra.settings.sentryDsn).toBe(DSN);
+        expect(pluginNames(config)).toContain(SENTRY_PLUGIN);
+      },
+    );
+
+    test('without the setting a release build carries no reporter address', async () => {
+      const config = await expoConfig(profileEnv('production'));
+      expect(config.extra.settings).not.toHaveProperty('sentryDsn');
+    });
+
+    test('development: the development server, no updates, no reporter', async () => {
+      expect(eas.build.development!.channel).toBe('development');
+      const config = await expoConfig(profileEnv('development', { TOVMIR_SENTRY_DSN: DSN }));
+      expect(config.updates).toEqual({ enabled: false });
+      expect(pluginNames(config)).not.toContain(SENTRY_PLUGIN);
+    });
+
+    test('a malformed reporter address stops the build and names its variable', async () => {
+      await expect(
+        expoConfig({ TOVMIR_SENTRY_DSN: 'https://sentry.io/42?key=x' }),
+      ).rejects.toMatchObject({
+        stderr: expect.stringContaining('Build setting sentryDsn (TOVMIR_SENTRY_DSN) is malformed'),
+      });
+    });
+
+    // sentry.gradle runs `sentry-cli react-native gradle` after the release bundle; without a
+    // token (or organisation) the command fails, and the profile lets the build go on.
+    test.each(['preview', 'production'])(
+      '%s: without the upload token the build passes and says why',
+      async (name) => {
+        const env: NodeJS.ProcessEnv = { ...process.env, ...eas.build[name]!.env };
+        for (const key of ['SENTRY_AUTH_TOKEN', 'SENTRY_ORG', 'SENTRY_PROJECT']) delete env[key];
+        const bundle = join(__dirname, 'package.json');
+        const { stderr } = await run(
+          join(__dirname, 'node_modules/@sentry/cli/bin/sentry-cli'),
+          ['react-native', 'gradle', '--bundle', bundle, '--sourcemap', bundle],
+          { env },
+        );
+        expect(stderr).toContain('An organization ID or slug is required');
+        expect(stderr).toContain('Exiting with 0 exit code');
+      },
+    );
+
+    // Builds and `eas update` compute the runtime version each on their own; an update reaches
+    // a build only where the two agree.
+    describe('runtime version', () => {
+      jest.setTimeout(120_000);
+      async function runtimeVersion(env: Record<string, string>, files = {}) {
+        return inScratchCopy(files, async (dir) => {
+          const { stdout } = await run(
+            'npx',
+            ['expo-updates', 'fingerprint:generate', '--platform', 'android'],
+            { cwd: dir, env: { ...process.env, ...env }, maxBuffer: 16 * 1024 * 1024 },
+          );
+          return (JSON.parse(stdout) as { hash: string }).hash;
+        });
+      }
+      const readFile = (file: string) => readFileSync(join(__dirname, file), 'utf8');
+
+      test('is the same for both release profiles and for JavaScript-only changes', async () => {
+        const base = await runtimeVersion(profileEnv('production'));
+        const script = 'app/page_scripts/auto_login_script.ts';
+        const renamedButton = readFile(script).replace("'button.submit'", "'button.login'");
+        const [preview, newScript, newLink] = await Promise.all([
+          runtimeVersion(profileEnv('preview')),
+          runtimeVersion(profileEnv('production'), { [script]: renamedButton }),
+          runtimeVersion(
+            profileEnv('production', {
+              TOVMIR_SITE_URL: 'https://go.example/tovmir-web',
+              TOVMIR_RTP_LIVE_URL: 'https://go.example/rtp-livetovmir',
+              TOVMIR_ADMIN_WHATSAPP_URL: 'https://go.example/WA_OfficialTovmir',
+              TOVMIR_JACKPOT_INFO_URL: 'https://go.example/tele_tovmir',
+              TOVMIR_WHATSAPP_CHANNEL_URL: 'https://go.example/chanel_tovmir',
+              TOVMIR_SENTRY_DSN: DSN,
+            }),
+          ),
+        ]);
+        expect(renamedButton).not.toBe(readFile(script));
+        expect({ preview, newScript, newLink }).toEqual({
+          preview: base,
+          newScript: base,
+          newLink: base,
+        });
+      });
+
+      test('changes with the native side: a config plugin, the Firebase options', async () => {
+        const base = await runtimeVersion(profileEnv('production'));
+        const plugin = 'plugins/with_keyboard_adjust_nothing.js';
+        const [pluginChanged, firebase] = await Promise.all([
+          runtimeVersion(profileEnv('production'), { [plugin]: `${readFile(plugin)}\n// x\n` }),
+          runtimeVersion(profileEnv('production', { TOVMIR_FIREBASE_PROJECT_ID: 'tovmir-11111' })),
+        ]);
+        expect(pluginChanged).not.toBe(base);
+        expect(firebase).not.toBe(base);
+      });
     });
   });
 });

@@ -8,6 +8,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 const {
   easProjectId,
   googleServicesJson,
+  isDevelopmentProfile,
   oneSignalPluginMode,
   resolveBuildSettings,
 }: typeof import('./app/build_settings') = loadModuleSync(
@@ -25,6 +26,13 @@ const ANDROID_QUERIES = {
 
 const GOOGLE_SERVICES_FILE = './google-services.json';
 
+// Organisation and project come from the build's environment, not from here: declared empty, so
+// the plugin writes its fallback to them instead of warning on every read of the config.
+const SENTRY_PLUGIN: [string, Record<string, undefined>] = [
+  '@sentry/react-native/expo',
+  { organization: undefined, project: undefined },
+];
+
 // Every text the member sees is Indonesian.
 const APP_LANGUAGE = 'id';
 
@@ -34,6 +42,18 @@ function writeGoogleServices(projectRoot: string, contents: string): void {
   const path = join(projectRoot, GOOGLE_SERVICES_FILE);
   if (existsSync(path) && readFileSync(path, 'utf8') === contents) return;
   writeFileSync(path, contents);
+}
+
+// A release build looks for an update at launch, in the background, and runs what it found at
+// the next cold start; it never waits for the network. A development build runs the development
+// server's JavaScript instead. The project id names the build service's update address.
+function updatesConfig(projectId: string | undefined, development: boolean): ExpoConfig['updates'] {
+  if (development || projectId === undefined) return { enabled: false };
+  return {
+    url: `https://u.expo.dev/${projectId}`,
+    checkAutomatically: 'ON_LOAD',
+    fallbackToCacheTimeout: 0,
+  };
 }
 
 // The browser preview (tools/preview.ts) sets this: a web-only build whose addresses may be plain
@@ -47,6 +67,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = resolveBuildSettings(process.env, { allowLoopbackHttp: preview });
   const oneSignalMode = oneSignalPluginMode(process.env);
   const projectId = easProjectId(process.env);
+  const development = isDevelopmentProfile(process.env);
   writeGoogleServices(__dirname, googleServicesJson(settings));
 
   return {
@@ -59,6 +80,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     icon: './assets/app-icon.png',
     userInterfaceStyle: 'light',
     platforms: preview ? ['web'] : ['android'],
+    // An update reaches only builds whose native side hashes the same (README: "Shipping a fix
+    // without a store release").
+    runtimeVersion: { policy: 'fingerprint' },
+    updates: updatesConfig(projectId, development),
     // The preview serves the app below the demo site's own pages, on one origin.
     // The member's language, so a screen reader reads the app with Indonesian pronunciation.
     web: { bundler: 'metro', output: 'single', lang: APP_LANGUAGE },
@@ -98,6 +123,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       './plugins/with_keyboard_adjust_nothing',
       ['./plugins/with_android_queries', ANDROID_QUERIES],
       ['./plugins/with_app_language', { language: APP_LANGUAGE }],
+      // Uploads a release build's source maps to the crash reporter (SENTRY_ORG, SENTRY_PROJECT
+      // and SENTRY_AUTH_TOKEN from the build's environment); development builds report nothing.
+      ...(development ? [] : [SENTRY_PLUGIN]),
     ],
     // Merged, so that what the build service keeps here survives.
     extra: {

@@ -14,6 +14,9 @@ import {
 const APP_BUILD_GRADLE = 'app/build.gradle';
 const GOOGLE_SERVICES = 'app/google-services.json';
 const LOCALES_CONFIG = 'app/src/main/res/xml/locales_config.xml';
+const SENTRY_PROPERTIES = 'sentry.properties';
+const STRINGS = 'app/src/main/res/values/strings.xml';
+const PROJECT_ID = '3f2c1b0a-9e8d-4c7b-a6f5-e4d3c2b1a098';
 
 type Attrs = { $: Record<string, string> };
 interface QueryIntent {
@@ -26,7 +29,11 @@ interface Query {
   intent?: QueryIntent[];
 }
 interface ParsedManifest {
-  manifest: { queries?: Query[]; 'uses-permission'?: Attrs[] };
+  manifest: {
+    queries?: Query[];
+    'uses-permission'?: Attrs[];
+    application?: { 'meta-data'?: Attrs[] }[];
+  };
 }
 
 const names = (items?: Attrs[]) => (items ?? []).map((item) => item.$['android:name']);
@@ -41,10 +48,25 @@ describe('generated Android project', () => {
   let manifest = '';
   let queries: Query[] = [];
   let permissions: Attrs[] = [];
+  let metaData: Record<string, string> = {};
 
   beforeAll(async () => {
     [files, libraries, expoModules] = await Promise.all([
-      prebuildAndroid([APP_MANIFEST, APP_BUILD_GRADLE, GOOGLE_SERVICES, LOCALES_CONFIG]),
+      // As the build service prebuilds a release profile.
+      prebuildAndroid(
+        [
+          APP_MANIFEST,
+          APP_BUILD_GRADLE,
+          GOOGLE_SERVICES,
+          LOCALES_CONFIG,
+          SENTRY_PROPERTIES,
+          STRINGS,
+        ],
+        {
+          EAS_BUILD_PROFILE: 'production',
+          TOVMIR_EAS_PROJECT_ID: PROJECT_ID,
+        },
+      ),
       autolinkedAndroidLibraries(),
       linkedExpoModules(),
     ]);
@@ -52,7 +74,38 @@ describe('generated Android project', () => {
     const parsed = (await XML.parseXMLAsync(manifest)) as unknown as ParsedManifest;
     queries = parsed.manifest.queries ?? [];
     permissions = parsed.manifest['uses-permission'] ?? [];
+    metaData = Object.fromEntries(
+      (parsed.manifest.application?.[0]?.['meta-data'] ?? []).map((m) => [
+        m.$['android:name'],
+        m.$['android:value'] ?? m.$['android:resource'] ?? '',
+      ]),
+    );
   }, 180_000);
+
+  // What expo-updates reads at launch (UpdatesConfiguration).
+  test('updates: the project address, checked at launch without waiting, by fingerprint', () => {
+    expect(metaData).toMatchObject({
+      'expo.modules.updates.ENABLED': 'true',
+      'expo.modules.updates.EXPO_UPDATE_URL': `https://u.expo.dev/${PROJECT_ID}`,
+      'expo.modules.updates.EXPO_UPDATES_CHECK_ON_LAUNCH': 'ALWAYS',
+      'expo.modules.updates.EXPO_UPDATES_LAUNCH_WAIT_MS': '0',
+    });
+    // Resolved when Gradle builds the app, from the same fingerprint `eas update` computes.
+    expect(metaData['expo.modules.updates.EXPO_RUNTIME_VERSION']).toBe(
+      '@string/expo_runtime_version',
+    );
+    expect(files[STRINGS]).toMatch(
+      /<string name="expo_runtime_version">file:fingerprint<\/string>/,
+    );
+    // The roll-back of an update that crashes at launch stays on.
+    expect(metaData).not.toHaveProperty('expo.modules.updates.DISABLE_ANTI_BRICKING_MEASURES');
+  });
+
+  test("crash reports: the release build uploads its source maps with Sentry's Gradle step", () => {
+    expect(files[APP_BUILD_GRADLE]).toMatch(/apply from: new File\(.*"sentry\.gradle"\)/);
+    // No token in the project: the build's environment gives it, or the upload is skipped.
+    expect(files[SENTRY_PROPERTIES]).not.toMatch(/auth\.token/);
+  });
 
   function libraryManifest(name: string): Promise<string> {
     const dir = libraries[name];

@@ -8,6 +8,7 @@ const SDK_PACKAGES = [
   'expo-constants',
   'expo-secure-store',
   'expo-splash-screen',
+  'expo-updates',
   'expo-web-browser',
   'expo-intent-launcher',
   '@dr.pogodin/react-native-fs',
@@ -17,6 +18,7 @@ const SDK_PACKAGES = [
   'react-native-onesignal',
   'react-native-webview',
   'react-native-logs',
+  '@sentry/react-native',
 ];
 
 module.exports = defineConfig([
@@ -61,7 +63,12 @@ module.exports = defineConfig([
           ],
           patterns: [
             {
-              group: ['@react-native-firebase/*', 'expo-*/*', 'react-native-webview/*'],
+              group: [
+                '@react-native-firebase/*',
+                '@sentry/*',
+                'expo-*/*',
+                'react-native-webview/*',
+              ],
               message: SDK_MESSAGE,
             },
           ],

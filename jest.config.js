@@ -14,6 +14,7 @@ const allowList = [
   'react-native-vector-icons',
   '@react-native-firebase/.*',
   '@notifee',
+  '@sentry/.*',
   '@dr.pogodin',
   'react-native-.*',
 ];

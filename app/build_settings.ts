@@ -27,6 +27,8 @@ export interface BuildSettings {
   menuPlaceholderPassword: string;
   pushBackendOptions: PushBackendOptions;
   oneSignalAppId: string;
+  /** Where crash reports go; absent, nothing is reported. */
+  sentryDsn?: string;
 }
 
 type Env = Record<string, string | undefined>;
@@ -309,6 +311,8 @@ export function resolveBuildSettings(env: Env, policy: AddressPolicy = HTTPS_ONL
       storageBucket: r.firebaseStorageBucket,
     },
     oneSignalAppId: r.oneSignalAppId,
+    // Absent rather than null: the config's JSON does not carry a null through.
+    ...optional('sentryDsn', sentryDsn(env)),
   };
 }
 
@@ -464,4 +468,42 @@ export function googleServicesJson(settings: BuildSettings): string {
     configuration_version: '1',
   };
   return `${JSON.stringify(file, null, 2)}\n`;
+}
+
+function optional<K extends string>(key: K, value: string | null): { [k in K]?: string } {
+  return value === null ? {} : ({ [key]: value } as { [k in K]: string });
+}
+
+const SENTRY_DSN_ENV = 'TOVMIR_SENTRY_DSN';
+
+/**
+ * The crash reporter's address (a Sentry DSN: https, a public key as the user name, a project
+ * number as the path), or null when unset: then nothing is initialised and nothing is sent.
+ */
+export function sentryDsn(env: Env): string | null {
+  const raw = env[SENTRY_DSN_ENV];
+  if (raw === undefined || raw === '') return null;
+  const url = parseHttps(raw);
+  const wellFormed =
+    url !== null &&
+    /^[0-9a-f]{32}$/.test(url.username) &&
+    url.password === '' &&
+    bareDomain.test(url.hostname) &&
+    /^\/\d+$/.test(url.pathname) &&
+    url.search === '' &&
+    url.hash === '';
+  if (wellFormed) return raw;
+  throw new BuildSettingError(
+    'sentryDsn',
+    SENTRY_DSN_ENV,
+    'a Sentry DSN such as https://<32 hex digits>@o1.ingest.sentry.io/123',
+  );
+}
+
+/**
+ * True when the build service builds the development profile (it sets EAS_BUILD_PROFILE): such a
+ * build runs the development server's JavaScript, takes no updates and sends no reports.
+ */
+export function isDevelopmentProfile(env: Env): boolean {
+  return env.EAS_BUILD_PROFILE === 'development';
 }

@@ -5,6 +5,7 @@ import {
   getExternalStorageDirectory,
   readFileBytes,
 } from './platform/external_storage';
+import { keepOutOfReports } from './platform/crash_reporting';
 import { readsComeFromDisk, readSecret, writeSecret } from './platform/secure_store';
 import { errorText } from './error_text';
 
@@ -39,6 +40,7 @@ function writePair(pair: LoginPair): Promise<void> {
 }
 
 export function saveLoginData(username: string, password: string): Promise<void> {
+  keepOutOfReports(username, password);
   return inTurn(() => writePair({ username, password }));
 }
 
@@ -47,6 +49,7 @@ export async function loadLoginData(
   passwordHolder: TextHolder,
 ): Promise<void> {
   const fill = (pair: LoginPair) => {
+    keepOutOfReports(pair.username, pair.password);
     usernameHolder.setText(pair.username);
     passwordHolder.setText(pair.password);
   };

@@ -8,12 +8,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FirebaseApi } from './api/firebase_api';
 import { config } from './config';
+import { startCrashReportingIfSet } from './crash_reporting';
 import { MyHomePage } from './home_page';
 import { lazyLogger } from './lazy_logger';
 import { navigatorKey, pushNamed, type RootStackParamList } from './navigation';
 import { OverlayHost } from './overlay_message';
 import { NotificationPage } from './pages/notification_page';
 import { runApp } from './platform/app_registry';
+import { keepOutOfReports } from './platform/crash_reporting';
 import { createDevLogger } from './platform/logger';
 import {
   getDeviceId,
@@ -25,6 +27,7 @@ import {
 import { initPushBackend } from './platform/push_backend';
 import { onSystemBack } from './platform/system_back';
 import { RegisterPage } from './register_page';
+import { RootErrorBoundary } from './root_error_boundary';
 import { errorText } from './error_text';
 import { untilForeground } from './foreground';
 import { handleBackRequest } from './system_back';
@@ -40,6 +43,8 @@ const _logger = lazyLogger(createDevLogger);
 
 /** Start-up, in its fixed order; the root is handed over last. */
 export async function main(): Promise<void> {
+  // Before everything else, so that start-up's own failures are reported; it waits for nothing.
+  startCrashReportingIfSet();
   // 1. The UI binding: the host is registered and the splash screen held when the bundle loads
   //    (index.ts), so platform calls below run before any screen exists.
   // 2 to 5: a push back end that fails or does not answer (an offline phone) must not keep the
@@ -86,7 +91,10 @@ function wireOneSignal(): void {
     .then((accepted) => _logger.info(`Notification permission accepted: ${accepted === true}`))
     .catch(() => undefined);
   getDeviceId()
-    .then((id) => _logger.info(`OneSignal Player ID: ${id ? id : 'null'}`))
+    .then((id) => {
+      keepOutOfReports(id);
+      _logger.info(`OneSignal Player ID: ${id ? id : 'null'}`);
+    })
     .catch(() => undefined);
   // Foreground notifications are displayed as they came.
   onForegroundWillDisplay((event) => {
@@ -106,25 +114,27 @@ function wireOneSignal(): void {
 export function MyApp() {
   useEffect(() => onSystemBack(handleBackRequest), []);
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
-        <PaperProvider theme={MD3LightTheme}>
-          <NavigationContainer ref={navigatorKey} documentTitle={{ enabled: false }}>
-            <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="/" component={MyHomePage} />
-              <Stack.Screen
-                name="/notification_page"
-                component={NotificationPage}
-                options={{ headerShown: true, title: 'Notification' }}
-              />
-              <Stack.Screen name="WebViewPage" component={WebViewPage} />
-              <Stack.Screen name="RegisterPage" component={RegisterPage} />
-            </Stack.Navigator>
-          </NavigationContainer>
-          <OverlayHost />
-        </PaperProvider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <RootErrorBoundary>
+      <GestureHandlerRootView style={styles.fill}>
+        <SafeAreaProvider>
+          <PaperProvider theme={MD3LightTheme}>
+            <NavigationContainer ref={navigatorKey} documentTitle={{ enabled: false }}>
+              <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+                <Stack.Screen name="/" component={MyHomePage} />
+                <Stack.Screen
+                  name="/notification_page"
+                  component={NotificationPage}
+                  options={{ headerShown: true, title: 'Notification' }}
+                />
+                <Stack.Screen name="WebViewPage" component={WebViewPage} />
+                <Stack.Screen name="RegisterPage" component={RegisterPage} />
+              </Stack.Navigator>
+            </NavigationContainer>
+            <OverlayHost />
+          </PaperProvider>
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
+    </RootErrorBoundary>
   );
 }
 

@@ -3,6 +3,7 @@ import { useRef } from 'react';
 
 import type { ScreenProps } from './navigation';
 import { buildAutoLoginScript } from './page_scripts/auto_login_script';
+import { keepOutOfReports } from './platform/crash_reporting';
 import type { WebViewController } from './platform/web_view';
 import { SiteWebView } from './site_web_view';
 import { WebPageScaffold } from './web_page_scaffold';
@@ -41,6 +42,8 @@ export function WebViewPage({ route, navigation }: ScreenProps<'WebViewPage'>) {
     const controller = _webViewController.current;
     if (controller === null) return;
     console.log(`Page finished loading: ${address}`);
+    // The quick menu's pages carry the placeholder pair, the member's carry theirs.
+    keepOutOfReports(username, password);
     controller.runJavaScript(buildAutoLoginScript(username, password));
   };
 

@@ -10,6 +10,7 @@ jest.mock('../app/platform/app_registry', () => require('./fakes/app_registry'))
 jest.mock('../app/platform/app_state', () => require('./fakes/app_state'));
 jest.mock('../app/platform/build_mode', () => require('./fakes/build_mode'));
 jest.mock('../app/platform/build_settings_source', () => require('./fakes/build_settings_source'));
+jest.mock('../app/platform/crash_reporting', () => require('./fakes/crash_reporting'));
 jest.mock('../app/platform/external_storage', () => require('./fakes/external_storage'));
 jest.mock('../app/platform/local_notifications', () => require('./fakes/local_notifications'));
 jest.mock('../app/platform/logger', () => require('./fakes/logger'));
@@ -21,6 +22,7 @@ jest.mock('../app/platform/onesignal', () => require('./fakes/onesignal'));
 jest.mock('../app/platform/push_backend', () => require('./fakes/push_backend'));
 jest.mock('../app/platform/preferences', () => require('./fakes/preferences'));
 jest.mock('../app/platform/secure_store', () => require('./fakes/secure_store'));
+jest.mock('../app/platform/updates', () => require('./fakes/updates'));
 jest.mock('../app/platform/url_launcher', () => require('./fakes/url_launcher'));
 jest.mock('../app/platform/web_view', () => require('./fakes/web_view'));
 

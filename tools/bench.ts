@@ -14,6 +14,7 @@ import {
 } from './bench/browser_figures';
 import { bundleSize, expoExport, exportSize } from './bench/bundle_sizes';
 import { compared, type Figures, figureRows, formatTable, median } from './bench/figures';
+import { measureLibraryWeights } from './bench/library_weight';
 import { findChromium, launchChromium } from './chromium';
 import { REPO_ROOT } from './preview/preview';
 import { type PreviewSession, startPreviewSession } from './preview/session';
@@ -81,6 +82,10 @@ async function run(): Promise<Figures> {
     await exportSize(blankAndroidDir),
     bytes,
   );
+  const updatesAndReports = await step(
+    'Weighing expo-updates and Sentry on the blank app (four more Android exports)',
+    measureLibraryWeights(path.join(scratch, 'libraries'), stop.signal),
+  );
 
   // A session still building when the run stops is closed once it is there.
   const starting = startPreviewSession();
@@ -127,6 +132,7 @@ async function run(): Promise<Figures> {
     measuredAt: new Date().toISOString(),
     androidHermesBundle,
     androidExport,
+    updatesAndReports,
     webBundle,
     firstFrame: {
       ...compared(times(samples.app), times(samples.blank), (t) => t.medianMs),

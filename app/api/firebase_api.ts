@@ -5,6 +5,7 @@ import {
   type NotificationResponse,
   localNotifications,
 } from '../platform/local_notifications';
+import { keepOutOfReports } from '../platform/crash_reporting';
 import { type AppLogger, createDevLogger } from '../platform/logger';
 import {
   getMessagingClient,
@@ -123,7 +124,8 @@ export class FirebaseApi {
     pushNamed('/');
   };
 
-  // The token is used for nothing else, and its value is never written anywhere. Offline it
+  // The token is used for nothing else, and its value is never written anywhere (nor sent in a
+  // crash report). Offline it
   // cannot be had: that counts as none coming back, and the set-up goes on.
   private async _logTokenArrival(): Promise<void> {
     try {
@@ -131,6 +133,7 @@ export class FirebaseApi {
         this._messagingClient.getToken(),
         'Registration token request',
       );
+      keepOutOfReports(token);
       this._eventLogger.info(`Registration token obtained: ${token !== null ? 'yes' : 'no'}`);
     } catch (failure) {
       this._eventLogger.info(`Registration token obtained: no (${errorText(failure)})`);

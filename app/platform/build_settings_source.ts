@@ -4,3 +4,8 @@ import Constants from 'expo-constants';
 export function readBundledSettings(): unknown {
   return Constants.expoConfig?.extra?.settings;
 }
+
+/** The app's version name (package.json's "version", which Expo puts into the config). */
+export function readAppVersion(): string {
+  return Constants.expoConfig?.version ?? 'unknown';
+}

@@ -4,3 +4,7 @@ import { resolveBuildSettings } from '../../app/build_settings';
 export function readBundledSettings(): unknown {
   return resolveBuildSettings({});
 }
+
+export function readAppVersion(): string {
+  return '1.0.0';
+}

@@ -3,6 +3,7 @@ import { fakeAppRegistry } from './app_registry';
 import { fakeAppState } from './app_state';
 import { fakeBuildMode } from './build_mode';
 import { fakeCallLog } from './call_log';
+import { fakeCrashReporting } from './crash_reporting';
 import { fakeExternalStorage } from './external_storage';
 import { fakeLocalNotifications } from './local_notifications';
 import { fakeLogger } from './logger';
@@ -12,6 +13,7 @@ import { fakeOneSignal } from './onesignal';
 import { fakePushBackend } from './push_backend';
 import { fakePreferences } from './preferences';
 import { fakeSecureStore } from './secure_store';
+import { fakeUpdates } from './updates';
 import { fakeUrlLauncher } from './url_launcher';
 import { fakeWebView } from './web_view';
 
@@ -22,6 +24,7 @@ export {
   fakeAppState,
   fakeBuildMode,
   fakeCallLog,
+  fakeCrashReporting,
   fakeExternalStorage,
   fakeLocalNotifications,
   fakeLogger,
@@ -31,6 +34,7 @@ export {
   fakePreferences,
   fakePushBackend,
   fakeSecureStore,
+  fakeUpdates,
   fakeUrlLauncher,
   fakeWebView,
 };
@@ -42,6 +46,7 @@ export function resetFakes(): void {
   fakeAppState.reset();
   fakeBuildMode.reset();
   fakeCallLog.reset();
+  fakeCrashReporting.reset();
   fakeExternalStorage.reset();
   fakeLocalNotifications.reset();
   fakeLogger.reset();
@@ -51,6 +56,7 @@ export function resetFakes(): void {
   fakePushBackend.reset();
   fakePreferences.reset();
   fakeSecureStore.reset();
+  fakeUpdates.reset();
   fakeUrlLauncher.reset();
   fakeWebView.reset();
 }

@@ -18,7 +18,7 @@ export function expoExport(
   platform: 'android' | 'web',
   outDir: string,
   signal: AbortSignal,
-  { sourceMaps = false, plainJs = false } = {},
+  { sourceMaps = false, plainJs = false, env = {} as Record<string, string> } = {},
 ): Promise<void> {
   const args = ['expo', 'export', '--platform', platform, '--output-dir', outDir];
   if (sourceMaps) args.push('--source-maps');
@@ -28,6 +28,7 @@ export function expoExport(
   return new Promise((resolve, reject) => {
     const child = spawn('npx', args, {
       cwd: projectRoot,
+      env: { ...process.env, ...env },
       detached: true,
       stdio: ['ignore', 'pipe', 'pipe'],
     });

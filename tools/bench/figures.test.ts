@@ -1,4 +1,5 @@
 import { compared, formatBytes, median } from './figures';
+import { added, hermesBundleBound } from './library_weight';
 
 describe('median', () => {
   test.each([
@@ -42,5 +43,22 @@ describe('compared', () => {
     expect(() => compared({ bytes: 5 }, { bytes: 0 }, (f) => f.bytes)).toThrow(
       'nothing to compare',
     );
+  });
+});
+
+describe('the Hermes bundle bound', () => {
+  test.each([
+    // The blank app and expo-updates + Sentry as measured on 2026-12-20.
+    { blank: 1_101_816, libraries: 870_824, bound: 3_294_819 },
+    { blank: 1_000_000, libraries: 0, bound: 2_200_000 },
+  ])('2.2 × $blank + $libraries is $bound', ({ blank, libraries, bound }) => {
+    expect(hermesBundleBound(blank, libraries)).toBe(bound);
+  });
+
+  test("a library's weight is what it adds in bytes and modules", () => {
+    expect(added({ bytes: 1_120_844, modules: 535 }, { bytes: 1_101_816, modules: 526 })).toEqual({
+      bytes: 19_028,
+      modules: 9,
+    });
   });
 });

@@ -1,4 +1,5 @@
 // The figures of one bench run, and how they are printed.
+import type { BundleWeight, LibraryWeights } from './library_weight';
 
 export interface BundleFile {
   /** Relative to the export folder. */
@@ -36,6 +37,8 @@ export interface Figures {
   measuredAt: string;
   androidHermesBundle: Compared<BundleSize>;
   androidExport: Compared<ExportSize>;
+  /** What expo-updates and the crash reporter add to the blank app's Hermes bundle. */
+  updatesAndReports: LibraryWeights;
   webBundle: Compared<BundleSize>;
   /** The app's login screen interactive against the blank app's first frame with its text. */
   firstFrame: Compared<LoadTimes> & { viewport: string };
@@ -91,6 +94,11 @@ export function formatTable(rows: readonly (readonly [string, string])[]): strin
   return rows.map(([label, value]) => `${label.padEnd(width)}  ${value}`).join('\n');
 }
 
+/** "+19,028 B (0.02 MB), 9 modules". */
+function weightText(w: BundleWeight): string {
+  return `+${formatBytes(w.bytes)}, ${w.modules} modules`;
+}
+
 function sizeRow(label: string, f: Compared<{ bytes: number }>): [string, string] {
   return [label, `${formatBytes(f.app.bytes)}  blank ${formatBytes(f.blank.bytes)}  ${f.ratio}×`];
 }
@@ -106,6 +114,10 @@ export function figureRows(f: Figures): [string, string][] {
   return [
     sizeRow('Android Hermes bundle (.hbc)', f.androidHermesBundle),
     sizeRow('Android export (bundle and assets)', f.androidExport),
+    [
+      'expo-updates, Sentry on the blank (.hbc; modules run before login)',
+      `updates ${weightText(f.updatesAndReports.updates)}  Sentry ${weightText(f.updatesAndReports.sentry)}  both ${weightText(f.updatesAndReports.both)}`,
+    ],
     [
       'Web bundle (.js)',
       `${formatBytes(web.app.bytes)}${gzip(web.app)}  blank ${formatBytes(web.blank.bytes)}${gzip(web.blank)}  ${web.ratio}×`,

@@ -1,0 +1,10 @@
+import type * as Native from './crash_reporting';
+
+// The browser preview reports nothing: it runs on this machine against the demo site, and the
+// SDK would only add weight to its bundle.
+
+export const startCrashReporting: typeof Native.startCrashReporting = () => undefined;
+
+export const reportRenderError: typeof Native.reportRenderError = () => undefined;
+
+export const keepOutOfReports: typeof Native.keepOutOfReports = () => undefined;

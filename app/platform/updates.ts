@@ -1,0 +1,30 @@
+import * as Updates from 'expo-updates';
+
+/** The JavaScript bundle this launch runs. */
+export interface RunningBundle {
+  /** The downloaded update's id; null for the bundle the build shipped with. */
+  updateId: string | null;
+  /** The channel the build asks for updates on; null where updates are off. */
+  channel: string | null;
+  /** Updates are on in this build (release builds with an update address). */
+  updatesEnabled: boolean;
+}
+
+// The native side checks for an update at launch, in the background, and the new one runs at
+// the next cold start (app.config.ts: checkAutomatically ON_LOAD, no wait): nothing here asks.
+
+export function runningBundle(): RunningBundle {
+  return {
+    updateId: Updates.isEmbeddedLaunch ? null : Updates.updateId,
+    channel: Updates.channel,
+    updatesEnabled: Updates.isEnabled,
+  };
+}
+
+/**
+ * Reloads the JavaScript on the newest bundle the phone has. Rejects where expo-updates cannot
+ * reload (development builds, updates off).
+ */
+export function restartApp(): Promise<void> {
+  return Updates.reloadAsync();
+}

@@ -1,0 +1,3 @@
+// Both libraries, as the app ships them.
+import './sentry';
+import './updates';
