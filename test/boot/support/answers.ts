@@ -36,8 +36,6 @@ export const ABSENT_MODULES = [
   'DevMenu',
   // Expo Go's own.
   'ExpoGo',
-  // Not installed.
-  'ExpoUpdates',
   // React Native's test module.
   'SampleTurboModule',
 ];
@@ -199,6 +197,7 @@ export function phoneAnswers(
       manifest: state.appConfig,
       platform: { android: {} },
     }),
+    'expo.ExpoUpdates.constants': () => updatesConstants(state.appConfig),
     'expo.ExpoSplashScreen.preventAutoHideAsync': () => true,
     'expo.ExpoSplashScreen.hideAsync': () => true,
   });
@@ -207,6 +206,70 @@ export function phoneAnswers(
   return Object.fromEntries(
     Object.entries(answers).filter(([key]) => isDeclared(key, declarations)),
   );
+}
+
+/**
+ * UpdatesModule's constants (IUpdatesController.UpdatesModuleConstants.toModuleConstantsMap). A
+ * build whose config has updates off or no address runs DisabledUpdatesController, which launches
+ * the embedded bundle through NoDatabaseLauncher: no launched update, so no id, commit time,
+ * manifest or local assets. Otherwise EnabledUpdatesController on its first launch, the embedded
+ * update (its id and manifest come from the build's app.manifest; these stand in for them). Keys
+ * the Kotlin map leaves out are here as undefined, so reading them is not an undeclared read.
+ */
+export function updatesConstants(appConfig: string): Record<string, unknown> {
+  const config = JSON.parse(appConfig) as {
+    updates?: { enabled?: boolean; url?: string; requestHeaders?: Record<string, string> };
+    updatesCheckAutomatically?: string;
+  };
+  const updates = config.updates ?? {};
+  // UpdatesStateContext.bundle of a state machine that has not moved.
+  const initialContext = {
+    isStartupProcedureRunning: false,
+    isUpdateAvailable: false,
+    isUpdatePending: false,
+    isChecking: false,
+    isDownloading: false,
+    isRestarting: false,
+    restartCount: 0,
+    sequenceNumber: 0,
+    downloadProgress: 0,
+  };
+  const common = {
+    isEmergencyLaunch: false,
+    emergencyLaunchReason: undefined,
+    launchDuration: 2,
+    shouldDeferToNativeForAPIMethodAvailabilityInDevelopment: false,
+    initialContext,
+  };
+  if (updates.enabled === false || !updates.url) {
+    return {
+      ...common,
+      isEmbeddedLaunch: false,
+      isEnabled: false,
+      isUsingEmbeddedAssets: true,
+      runtimeVersion: '',
+      checkAutomatically: 'NEVER',
+      channel: '',
+      updateId: undefined,
+      commitTime: undefined,
+      manifestString: undefined,
+      localAssets: undefined,
+    };
+  }
+  const updateId = '0a1b2c3d-0000-4000-8000-000000000000';
+  return {
+    ...common,
+    isEmbeddedLaunch: true,
+    isEnabled: true,
+    isUsingEmbeddedAssets: true,
+    runtimeVersion: 'fingerprint',
+    checkAutomatically: 'ON_LOAD',
+    channel: updates.requestHeaders?.['expo-channel-name'] ?? '',
+    updateId,
+    commitTime: 1_766_000_000_000,
+    manifestString: JSON.stringify({ id: updateId, commitTime: 1_766_000_000_000 }),
+    localAssets: undefined,
+  };
 }
 
 /** Answers of a library that is not installed drop out; a wrong method name does not (the native side refuses it). */

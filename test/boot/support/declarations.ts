@@ -235,6 +235,11 @@ function expoModules(dir: string, nodeModules: string): ModuleDeclaration[] {
     for (const [, constant] of text.matchAll(/\b(?:Constant|Property)(?:<[^>]*>)?\("(\w+)"\)/g)) {
       methods.set(constant!, { kind: 'property' });
     }
+    // ObjectDefinitionBuilder.buildObject gives every module these two, which the JSI event
+    // emitter calls when an event gets its first listener and loses its last.
+    for (const observing of ['startObserving', 'stopObserving']) {
+      if (!methods.has(observing)) methods.set(observing, { kind: 'promise' });
+    }
     const constantsAsProperties = /\bConstants\s*[({]/.test(text);
     found.push({
       name,

@@ -105,8 +105,8 @@ export function modulesBeforeCommit(run: BootRun, commitIndex: number): number {
 
 /** The start-up work target: modules run before the first screen, against the blank app's. */
 export const MODULE_WORK_TARGET = 2;
-/** Today's figure (4.52× with tree shaking), as a ceiling until the target is met. */
-export const MODULE_WORK_CEILING = 4.6;
+/** Today's figure (6.0× with tree shaking, with expo-updates and Sentry), as a ceiling. */
+export const MODULE_WORK_CEILING = 6.0;
 
 export function moduleWork(app: BootRun, appCommit: number, blank: BootRun, blankCommit: number) {
   const counts = {

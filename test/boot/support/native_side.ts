@@ -550,7 +550,9 @@ export class NativeSide {
     });
     define('RN$LegacyInterop_UIManager_getDefaultEventTypes', () => this.toJs({}));
 
-    // expo-modules-core's JSI runtime (ExpoModulesHostObject, EventEmitter, SharedObject).
+    // expo-modules-core's JSI runtime (ExpoModulesHostObject, EventEmitter, SharedObject). As
+    // EventEmitter.cpp, a first listener calls `startObserving` and a last one `stopObserving`
+    // (its `__expo_onStartListeningToEvent` exists only on shared objects, which these are not).
     const ctx = this.context;
     const classes = vm.runInContext(
       `(() => {
