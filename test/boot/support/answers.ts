@@ -40,6 +40,31 @@ export const ABSENT_MODULES = [
   'SampleTurboModule',
 ];
 
+/**
+ * Members no declaration has that libraries read to test for them (another platform's constants,
+ * older fields): the phone answers undefined and the library goes on. Reading any other
+ * undeclared member fails the run, since a call to it throws on the phone.
+ */
+export const PROBED_MEMBERS = [
+  // The gesture handler's ForceTouchGestureHandler: an iOS constant.
+  'PlatformConstants.forceTouchAvailable',
+  // react-native-paper's Switch, through NativeModules (kept only without tree shaking).
+  'PlatformConstants.reactNativeVersion',
+  // expo-secure-store's keychain levels: iOS constants, undefined on Android.
+  'expo.ExpoSecureStore.AFTER_FIRST_UNLOCK',
+  'expo.ExpoSecureStore.AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY',
+  'expo.ExpoSecureStore.ALWAYS',
+  'expo.ExpoSecureStore.ALWAYS_THIS_DEVICE_ONLY',
+  'expo.ExpoSecureStore.WHEN_PASSCODE_SET_THIS_DEVICE_ONLY',
+  'expo.ExpoSecureStore.WHEN_UNLOCKED',
+  'expo.ExpoSecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY',
+  // expo-constants takes these two out of the native constants when they are there.
+  'expo.ExponentConstants.name',
+  'expo.ExponentConstants.appOwnership',
+  // expo-updates falls back to `manifest` when no launched update gave `manifestString`.
+  'expo.ExpoUpdates.manifest',
+];
+
 const never = () => new Promise(() => undefined);
 
 /** Answers for a phone in `state`; `flags` are React Native's native feature flags. */

@@ -3,7 +3,13 @@
 // surface once the activity is there.
 import vm from 'node:vm';
 
-import { ABSENT_MODULES, NORMAL_PHONE, type PhoneState, phoneAnswers } from './answers';
+import {
+  ABSENT_MODULES,
+  NORMAL_PHONE,
+  type PhoneState,
+  phoneAnswers,
+  PROBED_MEMBERS,
+} from './answers';
 import type { AndroidBundle } from './bundle';
 import type { NativeDeclarations } from './declarations';
 import { NativeSide } from './native_side';
@@ -49,6 +55,7 @@ export function bootBundle(
     declarations: environment.declarations,
     answers,
     absentModules: ABSENT_MODULES,
+    probedMembers: PROBED_MEMBERS,
     fabricMembers: environment.fabricMembers,
     featureFlags: environment.featureFlags,
     components,

@@ -40,12 +40,14 @@ export function readAndroidBundle(exportDir: string, projectRoot: string): Andro
     if (line.startsWith('__d(function')) start = index;
     const end = /^\},(\d+),\[/.exec(line);
     if (end && start >= 0) {
-      const body = Math.min(start + 1, index);
-      const position = originalPositionFor(map, {
-        line: body + 1,
-        column: lines[body]!.search(/\S|$/),
-      });
-      modulePaths.set(Number(end[1]), relative(position.source));
+      // The first line of the body that the map places (Metro's own lines, "use strict" and the
+      // export getters, are not placed).
+      let source: string | null = null;
+      for (let body = start + 1; body < index && !source; body += 1) {
+        const column = lines[body]!.search(/\S/);
+        if (column >= 0) source = originalPositionFor(map, { line: body + 1, column }).source;
+      }
+      modulePaths.set(Number(end[1]), relative(source));
       start = -1;
     }
   });

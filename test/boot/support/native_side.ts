@@ -31,6 +31,8 @@ export interface NativeSideOptions {
   answers: Record<string, Answer>;
   /** Declared modules a release build does not link: they answer null, as unknown ones do. */
   absentModules: readonly string[];
+  /** Undeclared members libraries read only to test for them; reading any other fails. */
+  probedMembers: readonly string[];
   /** Members of the Fabric binding, from UIManagerBinding.cpp. */
   fabricMembers: readonly string[];
   /** React Native's native feature flags (Kotlin defaults with the new architecture's). */
@@ -68,6 +70,8 @@ export class NativeSide {
    * throws ("… is not a function"), which fails the run.
    */
   readonly undeclared: string[] = [];
+  /** Where each undeclared member would have been declared. */
+  private readonly undeclaredSources = new Map<string, string>();
   /** Exceptions that reached the native side (RN$handleException, ExceptionsManager). */
   readonly exceptions: string[] = [];
   readonly logs: { level: number; message: string }[] = [];
@@ -345,6 +349,7 @@ export class NativeSide {
         const name = `${prefix}${key}`;
         if (!this.undeclared.includes(name)) {
           this.undeclared.push(name);
+          this.undeclaredSources.set(name, module.source);
           this.record(`${name} (read; not declared by ${module.source})`, []);
         }
         return undefined;
@@ -664,6 +669,12 @@ export class NativeSide {
   failures(): string[] {
     return [
       ...this.exceptions,
+      ...this.undeclared
+        .filter((name) => !this.options.probedMembers.includes(name))
+        .map(
+          (name) =>
+            `Native member read that no declaration has: ${name} (${this.undeclaredSources.get(name)} does not declare it)`,
+        ),
       ...this.loop.taskErrors.map(
         ({ label, error }) =>
           `${label} threw: ${error instanceof Error ? error.stack : String(error)}`,
