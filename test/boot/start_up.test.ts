@@ -8,11 +8,12 @@ import type { BootRun } from './support/boot';
 import {
   boot,
   callLines,
+  expectNoFailure,
   LOGIN_TEXTS,
   loginCommit,
   MODULE_WORK_CEILING,
   MODULE_WORK_TARGET,
-  moduleWork,
+  measureModuleWork,
   showsLogin,
 } from './support/harness';
 
@@ -45,17 +46,6 @@ const START_UP_ORDER = [
 ];
 
 const names = (run: BootRun) => run.native.calls.map((call) => call.name);
-
-/** Fails naming what broke: exceptions, and undeclared members JavaScript read. */
-function expectNoFailure(run: BootRun): void {
-  const failures = run.failures();
-  if (failures.length > 0) {
-    const undeclared = run.native.undeclared.length
-      ? `\nUndeclared native members read: ${run.native.undeclared.join(', ')}`
-      : '';
-    throw new Error(`${failures.join('\n\n')}${undeclared}`);
-  }
-}
 
 /** Each step found after the one before it, and all of them before the login screen's commit. */
 function expectStartUpOrder(run: BootRun): void {
@@ -192,22 +182,13 @@ test('with Firebase unreachable the login screen still comes, within the push st
 });
 
 describe('start-up work', () => {
-  test('counts the modules run before the first screen, the app against the blank app', async () => {
-    const app = boot('app');
-    await untilLogin(app);
-    const blank = boot('blank');
-    await blank.runUntil(
-      () => blank.native.fabric.texts().some((text) => text.startsWith('Open up App.tsx')),
-      "showed the blank app's text",
-    );
-    expectNoFailure(blank);
-    const blankCommit = blank.native.fabric.commits.length - 1;
-    const figure = moduleWork(app, loginCommit(app), blank, blankCommit);
+  test('the modules run before the first screen stay under the ceiling, the app against the blank app', async () => {
+    const figure = await measureModuleWork();
     console.log(
-      `Modules run before the first screen: ${figure.app} (app), ${figure.blank} (blank), ${figure.ratio}×`,
+      `Modules run before the first screen: ${figure.app.beforeFirstScreen} (app), ${figure.blank.beforeFirstScreen} (blank), ${figure.ratio}×`,
     );
-    // Not yet at the target: this keeps it from growing until the first screen loads less. The
-    // figure is the shipped build's; without tree shaking it is only printed.
+    // Not yet at the target: this keeps it from growing. The figure is the shipped build's;
+    // without tree shaking it is only printed.
     if (process.env.TOVMIR_TREE_SHAKING !== '0')
       expect(figure.ratio).toBeLessThanOrEqual(MODULE_WORK_CEILING);
     expect(MODULE_WORK_TARGET).toBeLessThanOrEqual(MODULE_WORK_CEILING);

@@ -7,6 +7,7 @@ import type { PhoneState } from './answers';
 import { type BootEnvironment, type BootRun, bootBundle } from './boot';
 import { type AndroidBundle, readAndroidBundle } from './bundle';
 import { readDeclarations } from './declarations';
+import { compared, type ModuleWork } from '../../../tools/bench/figures';
 import { APP_CONFIG_FILE, BLANK_APP, REPO_ROOT } from './exports';
 import { androidFeatureFlags, fabricBindingMembers } from './react_native_sources';
 
@@ -41,18 +42,20 @@ export interface ExportedApp {
 const exported = new Map<string, ExportedApp>();
 
 /** The app's or the blank app's export made by the global set-up. */
-export function exportedApp(which: 'app' | 'blank'): ExportedApp {
-  const root = process.env.TOVMIR_BOOT_EXPORTS;
+export function exportedApp(
+  which: 'app' | 'blank',
+  root = process.env.TOVMIR_BOOT_EXPORTS,
+): ExportedApp {
   if (!root)
     throw new Error('No boot exports: run through the boot project (its global set-up exports).');
-  if (!exported.has(which)) {
-    const dir = path.join(root, which);
-    exported.set(which, {
+  const dir = path.join(root, which);
+  if (!exported.has(dir)) {
+    exported.set(dir, {
       bundle: readAndroidBundle(dir, which === 'app' ? REPO_ROOT : BLANK_APP),
       appConfig: readFileSync(path.join(dir, APP_CONFIG_FILE), 'utf8'),
     });
   }
-  return exported.get(which)!;
+  return exported.get(dir)!;
 }
 
 /** Boots an export on a phone in `phone`'s state; the surface starts when the activity is up. */
@@ -60,8 +63,9 @@ export function boot(
   which: 'app' | 'blank',
   phone: Partial<PhoneState> = {},
   adjust?: Parameters<typeof bootBundle>[3],
+  root?: string,
 ): BootRun {
-  const { bundle, appConfig } = exportedApp(which);
+  const { bundle, appConfig } = exportedApp(which, root);
   const run = bootBundle(bundle, bootEnvironment(), { appConfig, ...phone }, adjust);
   if ((phone.appState ?? 'active') === 'active') run.startSurface();
   return run;
@@ -108,12 +112,43 @@ export const MODULE_WORK_TARGET = 2;
 /** Today's figure (6.0× with tree shaking, with expo-updates and Sentry), as a ceiling. */
 export const MODULE_WORK_CEILING = 6.0;
 
-export function moduleWork(app: BootRun, appCommit: number, blank: BootRun, blankCommit: number) {
-  const counts = {
-    app: modulesBeforeCommit(app, appCommit),
-    blank: modulesBeforeCommit(blank, blankCommit),
+export const showsBlankText = (run: BootRun) =>
+  run.native.fabric.texts().some((text) => text.startsWith('Open up App.tsx'));
+
+/** Fails naming what broke: exceptions, and undeclared members JavaScript read. */
+export function expectNoFailure(run: BootRun): void {
+  const failures = run.failures();
+  if (failures.length > 0) {
+    const undeclared = run.native.undeclared.length
+      ? `\nUndeclared native members read: ${run.native.undeclared.join(', ')}`
+      : '';
+    throw new Error(`${failures.join('\n\n')}${undeclared}`);
+  }
+}
+
+/**
+ * The modules each export runs before its first screen: the app's login screen, the blank app's
+ * text; both booted the same way, on a normal phone. `root` holds the exports (app/, blank/).
+ */
+export async function measureModuleWork(
+  root?: string,
+): Promise<{ app: ModuleWork; blank: ModuleWork; ratio: number }> {
+  const work = async (which: 'app' | 'blank', shows: (run: BootRun) => boolean) => {
+    const run = boot(which, {}, undefined, root);
+    await run.runUntil(
+      () => shows(run),
+      `showed the ${which === 'app' ? 'login screen' : "blank app's text"}`,
+    );
+    expectNoFailure(run);
+    const commit = which === 'app' ? loginCommit(run) : run.native.fabric.commits.length - 1;
+    return {
+      beforeFirstScreen: modulesBeforeCommit(run, commit),
+      defined: run.bundle.modulePaths.size,
+    };
   };
-  return { ...counts, ratio: Math.round((counts.app / counts.blank) * 100) / 100 };
+  const app = await work('app', showsLogin);
+  const blank = await work('blank', showsBlankText);
+  return compared(app, blank, (w) => w.beforeFirstScreen);
 }
 
 /** The calls as lines, repeats in a row folded into one ("× n"); host actions included. */
