@@ -109,8 +109,11 @@ export function modulesBeforeCommit(run: BootRun, commitIndex: number): number {
 
 /** The start-up work target: modules run before the first screen, against the blank app's. */
 export const MODULE_WORK_TARGET = 2;
-/** Today's figure (6.0× with tree shaking, with expo-updates and Sentry), as a ceiling. */
-export const MODULE_WORK_CEILING = 6.0;
+/**
+ * Today's figure with tree shaking (4.15×), as a ceiling: the login screen's own libraries
+ * (Reanimated for the notice band, Paper, navigation) and start-up's push libraries remain.
+ */
+export const MODULE_WORK_CEILING = 4.2;
 
 export const showsBlankText = (run: BootRun) =>
   run.native.fabric.texts().some((text) => text.startsWith('Open up App.tsx'));
