@@ -27,6 +27,7 @@ module.exports = defineConfig([
     ignores: [
       'dist/*',
       'dist-web/*',
+      'dist-unshaken/*',
       'test-artifacts/*',
       'android/*',
       'ios/*',

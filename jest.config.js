@@ -55,6 +55,15 @@ module.exports = {
       transform: { '\\.[jt]sx?$': 'babel-jest' },
     },
     {
+      // The Android bundle as shipped, booted under a fake of React Native's native side.
+      displayName: 'boot',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/test/boot/**/*.test.ts'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      globalSetup: '<rootDir>/test/boot/support/global_setup.ts',
+      globalTeardown: '<rootDir>/test/boot/support/global_teardown.ts',
+    },
+    {
       displayName: 'e2e',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/test/e2e/**/*.test.ts'],

@@ -10,13 +10,17 @@ function expoCommand(argv = process.argv) {
   return argv.slice(2).find((arg) => !arg.startsWith('-'));
 }
 
-/** Production builds drop the exports nobody imports (Expo's tree shaking). */
+/**
+ * Production builds drop the exports nobody imports (Expo's tree shaking), unless the build's
+ * environment sets TOVMIR_TREE_SHAKING=0: the way back when shaking removes something needed.
+ */
 function enableTreeShaking(argv = process.argv) {
   // The development server would only announce it on every start and never use it.
   if (DEV_SERVER_COMMANDS.has(expoCommand(argv))) return;
+  const on = process.env.TOVMIR_TREE_SHAKING !== '0';
   // Read by Expo's CLI after it has loaded the Metro config.
-  process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
-  process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+  process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH = on ? '1' : '0';
+  process.env.EXPO_UNSTABLE_TREE_SHAKING = on ? '1' : '0';
 }
 
 /** The gesture handler's optional `require('react-native-reanimated')` and where it goes instead. */

@@ -185,16 +185,26 @@ describe("Reanimated's web layout animations", () => {
 });
 
 describe('tree shaking', () => {
-  const FLAGS = ['EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH', 'EXPO_UNSTABLE_TREE_SHAKING'] as const;
-  const saved = FLAGS.map((flag) => process.env[flag]);
-  beforeEach(() => FLAGS.forEach((flag) => delete process.env[flag]));
-  afterAll(() =>
-    FLAGS.forEach((flag, i) => {
-      if (saved[i] === undefined) delete process.env[flag];
-      else process.env[flag] = saved[i];
-    }),
-  );
+  const saved = { ...process.env };
+  afterEach(() => {
+    process.env = { ...saved };
+  });
   const cli = (...args: string[]) => ['node', '/repo/node_modules/.bin/expo', ...args];
+  const flags = () => [
+    process.env.EXPO_UNSTABLE_TREE_SHAKING,
+    process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH,
+  ];
+
+  test.each([
+    ['on by default', undefined, '1'],
+    ['off with TOVMIR_TREE_SHAKING=0', '0', '0'],
+    ['on with any other value', '1', '1'],
+  ])('is %s', (_name, setting, expected) => {
+    if (setting === undefined) delete process.env.TOVMIR_TREE_SHAKING;
+    else process.env.TOVMIR_TREE_SHAKING = setting;
+    withAppBundling({ resolver: { resolveRequest: null } });
+    expect(flags()).toEqual([expected, expected]);
+  });
 
   test.each([
     ['an export', cli('export', '--platform', 'android'), '1'],
@@ -202,13 +212,10 @@ describe('tree shaking', () => {
     ['the development server', cli('start', '--dev-client'), undefined],
     ['a local device run, which starts the server', cli('run:android'), undefined],
   ])('for %s: %s', (_what, argv, expected) => {
+    delete process.env.TOVMIR_TREE_SHAKING;
+    delete process.env.EXPO_UNSTABLE_TREE_SHAKING;
+    delete process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH;
     enableTreeShaking(argv);
-    expect(FLAGS.map((flag) => process.env[flag])).toEqual([expected, expected]);
-  });
-
-  test("a value set by the build's own environment wins", () => {
-    process.env.EXPO_UNSTABLE_TREE_SHAKING = '0';
-    enableTreeShaking(cli('export'));
-    expect(process.env.EXPO_UNSTABLE_TREE_SHAKING).toBe('0');
+    expect(flags()).toEqual([expected, expected]);
   });
 });

@@ -1,8 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -13,7 +11,6 @@ import { MyHomePage } from './home_page';
 import { lazyLogger } from './lazy_logger';
 import { navigatorKey, pushNamed, type RootStackParamList } from './navigation';
 import { OverlayHost } from './overlay_message';
-import { NotificationPage } from './pages/notification_page';
 import { runApp } from './platform/app_registry';
 import { keepOutOfReports } from './platform/crash_reporting';
 import { createDevLogger } from './platform/logger';
@@ -26,17 +23,27 @@ import {
 } from './platform/onesignal';
 import { initPushBackend } from './platform/push_backend';
 import { onSystemBack } from './platform/system_back';
-import { RegisterPage } from './register_page';
 import { RootErrorBoundary } from './root_error_boundary';
 import { errorText } from './error_text';
 import { untilForeground } from './foreground';
 import { handleBackRequest } from './system_back';
 import { withinBound } from './time_bound';
-import { WebViewPage } from './webview_page';
 
 export { navigatorKey } from './navigation';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Only the login screen is needed for the first frame; the other screens, and the web view and
+// menu they bring, are loaded when one is first opened.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const notificationPage = () =>
+  (require('./pages/notification_page') as typeof import('./pages/notification_page'))
+    .NotificationPage;
+const webViewPage = () =>
+  (require('./webview_page') as typeof import('./webview_page')).WebViewPage;
+const registerPage = () =>
+  (require('./register_page') as typeof import('./register_page')).RegisterPage;
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** The start-up logger, created at its first use; it writes only in development builds. */
 const _logger = lazyLogger(createDevLogger);
@@ -115,27 +122,23 @@ export function MyApp() {
   useEffect(() => onSystemBack(handleBackRequest), []);
   return (
     <RootErrorBoundary>
-      <GestureHandlerRootView style={styles.fill}>
-        <SafeAreaProvider>
-          <PaperProvider theme={MD3LightTheme}>
-            <NavigationContainer ref={navigatorKey} documentTitle={{ enabled: false }}>
-              <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
-                <Stack.Screen name="/" component={MyHomePage} />
-                <Stack.Screen
-                  name="/notification_page"
-                  component={NotificationPage}
-                  options={{ headerShown: true, title: 'Notification' }}
-                />
-                <Stack.Screen name="WebViewPage" component={WebViewPage} />
-                <Stack.Screen name="RegisterPage" component={RegisterPage} />
-              </Stack.Navigator>
-            </NavigationContainer>
-            <OverlayHost />
-          </PaperProvider>
-        </SafeAreaProvider>
-      </GestureHandlerRootView>
+      <SafeAreaProvider>
+        <PaperProvider theme={MD3LightTheme}>
+          <NavigationContainer ref={navigatorKey} documentTitle={{ enabled: false }}>
+            <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="/" component={MyHomePage} />
+              <Stack.Screen
+                name="/notification_page"
+                getComponent={notificationPage}
+                options={{ headerShown: true, title: 'Notification' }}
+              />
+              <Stack.Screen name="WebViewPage" getComponent={webViewPage} />
+              <Stack.Screen name="RegisterPage" getComponent={registerPage} />
+            </Stack.Navigator>
+          </NavigationContainer>
+          <OverlayHost />
+        </PaperProvider>
+      </SafeAreaProvider>
     </RootErrorBoundary>
   );
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

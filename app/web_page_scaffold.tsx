@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { type ReactNode, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isBackRequest } from './back_request';
@@ -38,18 +39,22 @@ export function WebPageScaffold({ children }: { children: ReactNode }) {
     [navigation, _showExitConfirmationDialog, _dismissExitConfirmationDialog],
   );
 
+  // The menu's drag is the app's only gesture: the handler's root is here, not at the app's root,
+  // so the login screen does not load the library.
   return (
-    <View
-      style={[styles.page, { paddingBottom: bottom, paddingLeft: left, paddingRight: right }]}
-      testID="web-page"
-    >
-      <CustomAppBar height={BAR_HEIGHT} />
-      <View style={styles.body} testID="web-page-body">
-        <View style={styles.body}>{children}</View>
-        <MyFloatingActionButtons />
+    <GestureHandlerRootView style={styles.page}>
+      <View
+        style={[styles.page, { paddingBottom: bottom, paddingLeft: left, paddingRight: right }]}
+        testID="web-page"
+      >
+        <CustomAppBar height={BAR_HEIGHT} />
+        <View style={styles.body} testID="web-page-body">
+          <View style={styles.body}>{children}</View>
+          <MyFloatingActionButtons />
+        </View>
+        {exitConfirmationDialog}
       </View>
-      {exitConfirmationDialog}
-    </View>
+    </GestureHandlerRootView>
   );
 }
 

@@ -16,6 +16,8 @@ import { bundleSize, expoExport, exportSize } from './bench/bundle_sizes';
 import { compared, type Figures, figureRows, formatTable, median } from './bench/figures';
 import { measureLibraryWeights } from './bench/library_weight';
 import { findChromium, launchChromium } from './chromium';
+import { exportForBoot } from '../test/boot/support/exports';
+import { measureModuleWork } from '../test/boot/support/harness';
 import { REPO_ROOT } from './preview/preview';
 import { type PreviewSession, startPreviewSession } from './preview/session';
 import { type StaticServer, startStaticServer } from './preview/static_server';
@@ -82,6 +84,15 @@ async function run(): Promise<Figures> {
     await exportSize(blankAndroidDir),
     bytes,
   );
+  const bootDir = path.join(scratch, 'boot');
+  await step(
+    'Exporting both as plain JavaScript and booting them under the fake native side',
+    Promise.all([
+      exportForBoot(REPO_ROOT, path.join(bootDir, 'app'), stop.signal),
+      exportForBoot(BLANK_APP, path.join(bootDir, 'blank'), stop.signal),
+    ]),
+  );
+  const startUpModules = await measureModuleWork(bootDir);
   const updatesAndReports = await step(
     'Weighing expo-updates and Sentry on the blank app (four more Android exports)',
     measureLibraryWeights(path.join(scratch, 'libraries'), stop.signal),
@@ -130,6 +141,7 @@ async function run(): Promise<Figures> {
 
   return {
     measuredAt: new Date().toISOString(),
+    startUpModules,
     androidHermesBundle,
     androidExport,
     updatesAndReports,

@@ -1,8 +1,12 @@
-import * as IntentLauncher from 'expo-intent-launcher';
 import { Linking } from 'react-native';
 
 import type { AppIntent } from '../intent_url';
 import { refuseEmptyPackageId } from './android_package';
+
+// Loaded at the first tap that opens an app, not with the first screen.
+const intentLauncher = () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('expo-intent-launcher') as typeof import('expo-intent-launcher');
 
 // expo-intent-launcher's code when the package manager does not know the package.
 const PACKAGE_NOT_FOUND = 'ERR_PACKAGE_NOT_FOUND';
@@ -23,7 +27,7 @@ const START_FAILED = 'ERR_UNEXPECTED';
 export async function isAppInstalled(androidPackage: string): Promise<boolean> {
   refuseEmptyPackageId(androidPackage);
   try {
-    await IntentLauncher.getApplicationIconAsync(androidPackage);
+    await intentLauncher().getApplicationIconAsync(androidPackage);
     return true;
   } catch (error) {
     if ((error as { code?: unknown } | null)?.code === PACKAGE_NOT_FOUND) return false;
@@ -42,7 +46,7 @@ export async function openApp(
 ): Promise<OpenAppReply> {
   refuseEmptyPackageId(androidPackage);
   try {
-    IntentLauncher.openApplication(androidPackage);
+    intentLauncher().openApplication(androidPackage);
     return 'app_opened';
   } catch (error) {
     if (!openStore) throw error;
@@ -63,7 +67,7 @@ export async function startAppIntent(intent: AppIntent): Promise<boolean> {
   // Android resolves no activity for an empty action; the library would throw a TypeError.
   if (intent.action === '') return false;
   try {
-    await IntentLauncher.startActivityAsync(intent.action, {
+    await intentLauncher().startActivityAsync(intent.action, {
       ...(intent.data !== null ? { data: intent.data } : {}),
       ...(intent.androidPackage !== null ? { packageName: intent.androidPackage } : {}),
       category: CATEGORY_BROWSABLE,

@@ -1,6 +1,10 @@
-import * as Sentry from '@sentry/react-native';
+import type * as SentrySdk from '@sentry/react-native';
 
 import { scrubValue, SecretList } from '../report_scrubbing';
+
+// The SDK is a few hundred modules: it is loaded only when a build reports, so one without a DSN
+// never evaluates it.
+let Sentry: typeof SentrySdk | undefined;
 
 /** Where reports go and which bundle they name. */
 export interface CrashReportingSetup {
@@ -14,7 +18,7 @@ export interface CrashReportingSetup {
 }
 
 /** The SDK's transport, replaced only by tests. */
-export type ReportTransport = NonNullable<Parameters<typeof Sentry.init>[0]['transport']>;
+export type ReportTransport = NonNullable<Parameters<typeof SentrySdk.init>[0]['transport']>;
 
 const secrets = new SecretList();
 
@@ -24,6 +28,8 @@ const secrets = new SecretList();
  * promise, so nothing here waits for it or for the network.
  */
 export function startCrashReporting(setup: CrashReportingSetup, transport?: ReportTransport): void {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  Sentry ??= require('@sentry/react-native') as typeof SentrySdk;
   Sentry.init({
     ...setup,
     // No IP address inferred by the server, no user, no cookies or headers.
@@ -41,7 +47,7 @@ export function startCrashReporting(setup: CrashReportingSetup, transport?: Repo
 
 /** A render error that the root boundary caught: React does not rethrow it, so it is sent here. */
 export function reportRenderError(error: unknown, componentStack: string | undefined): void {
-  if (Sentry.getClient() === undefined) return;
+  if (Sentry?.getClient() === undefined) return;
   Sentry.captureException(error, {
     mechanism: { type: 'react.errorboundary', handled: false },
     captureContext: componentStack ? { contexts: { react: { componentStack } } } : undefined,

@@ -1,5 +1,9 @@
-import * as WebBrowser from 'expo-web-browser';
 import { Linking } from 'react-native';
+
+// Loaded at the first tap that opens a page, not with the first screen.
+const webBrowser = () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('expo-web-browser') as typeof import('expo-web-browser');
 
 // expo-web-browser's code when no installed browser can show a Custom Tab.
 const NO_BROWSER = 'ERR_NO_MATCHING_ACTIVITY';
@@ -19,7 +23,7 @@ export async function openUrl(url: string): Promise<void> {
     return;
   }
   try {
-    await WebBrowser.openBrowserAsync(url, { showTitle: false });
+    await webBrowser().openBrowserAsync(url, { showTitle: false });
   } catch (error) {
     // Without a Custom Tabs browser an app that claims the link may still take it.
     if ((error as { code?: unknown } | null)?.code !== NO_BROWSER) throw error;

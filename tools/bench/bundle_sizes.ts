@@ -10,7 +10,7 @@ const OUTPUT_TAIL_CHARS = 4000;
 
 /**
  * `npx expo export --platform <platform>` of the project in `projectRoot` into `outDir`, with
- * the project's own settings (and source maps when asked). It runs in a process group of its own, so a stop
+ * the project's own settings (and source maps, or plain JavaScript, when asked). It runs in a process group of its own, so a stop
  * takes down the node process npx starts, not only npx.
  */
 export function expoExport(
@@ -18,11 +18,13 @@ export function expoExport(
   platform: 'android' | 'web',
   outDir: string,
   signal: AbortSignal,
-  { sourceMaps = false, env = {} as Record<string, string> } = {},
+  { sourceMaps = false, plainJs = false, env = {} as Record<string, string> } = {},
 ): Promise<void> {
-  const command = `npx expo export --platform ${platform}${sourceMaps ? ' --source-maps' : ''}`;
   const args = ['expo', 'export', '--platform', platform, '--output-dir', outDir];
   if (sourceMaps) args.push('--source-maps');
+  // The JavaScript that the bytecode export hands to hermesc, as it is.
+  if (plainJs) args.push('--no-bytecode', '--no-minify');
+  const command = `npx ${args.filter((a) => a !== '--output-dir' && a !== outDir).join(' ')}`;
   return new Promise((resolve, reject) => {
     const child = spawn('npx', args, {
       cwd: projectRoot,

@@ -33,8 +33,18 @@ export interface LoadTimes {
   medianMs: number;
 }
 
+/** Modules of the Android bundle, booted under the fake native side (test/boot). */
+export interface ModuleWork {
+  /** Module factories run before the first screen's commit (the login screen; the blank's text). */
+  beforeFirstScreen: number;
+  /** Modules the bundle defines. */
+  defined: number;
+}
+
 export interface Figures {
   measuredAt: string;
+  /** The start-up work: modules run before the first screen; the ratio is of those. */
+  startUpModules: Compared<ModuleWork>;
   androidHermesBundle: Compared<BundleSize>;
   androidExport: Compared<ExportSize>;
   /** What expo-updates and the crash reporter add to the blank app's Hermes bundle. */
@@ -111,7 +121,12 @@ export function figureRows(f: Figures): [string, string][] {
     b.gzipBytes === undefined ? '' : `, gzip ${formatBytes(b.gzipBytes)}`;
   const times = (l: LoadTimes) =>
     `${formatMs(l.medianMs)} [${l.samplesMs.map(formatMs).join(', ')}]`;
+  const work = (w: ModuleWork) => `${w.beforeFirstScreen} of ${w.defined}`;
   return [
+    [
+      'Modules run before the first screen (Android bundle, booted)',
+      `${work(f.startUpModules.app)}  blank ${work(f.startUpModules.blank)}  ${f.startUpModules.ratio}×`,
+    ],
     sizeRow('Android Hermes bundle (.hbc)', f.androidHermesBundle),
     sizeRow('Android export (bundle and assets)', f.androidExport),
     [

@@ -1,0 +1,32 @@
+// The exports a boot needs, of the app or the bench's blank app: the plain JavaScript of the
+// Android export (what hermesc compiles) with its source map, and the public app config that a
+// build embeds for expo-constants.
+import { execFile } from 'node:child_process';
+import { writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import { promisify } from 'node:util';
+
+import { expoExport } from '../../../tools/bench/bundle_sizes';
+
+export const REPO_ROOT = path.resolve(__dirname, '..', '..', '..');
+export const BLANK_APP = path.join(REPO_ROOT, 'tools', 'bench', 'blank_app');
+export const APP_CONFIG_FILE = 'app.config.json';
+
+/** Exports `projectRoot` for Android as plain JavaScript into `outDir`, with its app config. */
+export async function exportForBoot(
+  projectRoot: string,
+  outDir: string,
+  signal: AbortSignal,
+): Promise<void> {
+  await expoExport(projectRoot, 'android', outDir, signal, { sourceMaps: true, plainJs: true });
+  const { stdout } = await promisify(execFile)(
+    'npx',
+    ['expo', 'config', '--type', 'public', '--json'],
+    {
+      cwd: projectRoot,
+      maxBuffer: 16 * 1024 * 1024,
+      signal,
+    },
+  );
+  await writeFile(path.join(outDir, APP_CONFIG_FILE), stdout);
+}

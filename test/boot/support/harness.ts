@@ -1,0 +1,176 @@
+// One boot environment per test file: the declarations read from node_modules, the exports the
+// global set-up made, and helpers to read a run.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import type { PhoneState } from './answers';
+import { type BootEnvironment, type BootRun, bootBundle } from './boot';
+import { type AndroidBundle, readAndroidBundle } from './bundle';
+import { readDeclarations } from './declarations';
+import { compared, type ModuleWork } from '../../../tools/bench/figures';
+import { APP_CONFIG_FILE, BLANK_APP, REPO_ROOT } from './exports';
+import { androidFeatureFlags, fabricBindingMembers } from './react_native_sources';
+
+const NODE_MODULES = path.join(REPO_ROOT, 'node_modules');
+
+/** TypeScript interfaces of the JSI objects libraries install (under node_modules). */
+export const JSI_INTERFACE_FILES = [
+  'react-native-nitro-modules/src/NitroModulesProxy.ts',
+  'react-native-mmkv/src/specs/MMKVFactory.nitro.ts',
+  'react-native-mmkv/src/specs/MMKV.nitro.ts',
+  'react-native-mmkv/src/specs/MMKVPlatformContext.nitro.ts',
+  'react-native-worklets/src/WorkletsModule/workletsModuleProxy.ts',
+  'react-native-reanimated/src/ReanimatedModule/reanimatedModuleProxy.ts',
+];
+
+let environment: BootEnvironment | undefined;
+
+export function bootEnvironment(): BootEnvironment {
+  environment ??= {
+    declarations: readDeclarations(NODE_MODULES, JSI_INTERFACE_FILES),
+    featureFlags: androidFeatureFlags(NODE_MODULES),
+    fabricMembers: fabricBindingMembers(NODE_MODULES),
+  };
+  return environment;
+}
+
+export interface ExportedApp {
+  bundle: AndroidBundle;
+  appConfig: string;
+}
+
+const exported = new Map<string, ExportedApp>();
+
+/** The app's or the blank app's export made by the global set-up. */
+export function exportedApp(
+  which: 'app' | 'blank',
+  root = process.env.TOVMIR_BOOT_EXPORTS,
+): ExportedApp {
+  if (!root)
+    throw new Error('No boot exports: run through the boot project (its global set-up exports).');
+  const dir = path.join(root, which);
+  if (!exported.has(dir)) {
+    exported.set(dir, {
+      bundle: readAndroidBundle(dir, which === 'app' ? REPO_ROOT : BLANK_APP),
+      appConfig: readFileSync(path.join(dir, APP_CONFIG_FILE), 'utf8'),
+    });
+  }
+  return exported.get(dir)!;
+}
+
+/** Boots an export on a phone in `phone`'s state; the surface starts when the activity is up. */
+export function boot(
+  which: 'app' | 'blank',
+  phone: Partial<PhoneState> = {},
+  adjust?: Parameters<typeof bootBundle>[3],
+  root?: string,
+): BootRun {
+  const { bundle, appConfig } = exportedApp(which, root);
+  const run = bootBundle(bundle, bootEnvironment(), { appConfig, ...phone }, adjust);
+  if ((phone.appState ?? 'active') === 'active') run.startSurface();
+  return run;
+}
+
+export const LOGIN_TEXTS = [
+  'TOVMIR OFFICIAL',
+  'Masukan Username',
+  'Masukan Password',
+  'MASUK',
+  'DAFTAR',
+  'HUBUNGI ADMIN',
+  'WhatsApp',
+  'Telegram',
+  'Instagram',
+];
+
+export const showsLogin = (run: BootRun) => run.native.fabric.texts().includes('MASUK');
+
+/** The index of the first commit that shows the login screen. */
+export function loginCommit(run: BootRun): number {
+  return run.native.fabric.commits.findIndex((commit) => {
+    const texts: string[] = [];
+    const visit = (node: {
+      viewName: string;
+      props: Record<string, unknown>;
+      children: unknown[];
+    }) => {
+      if (node.viewName === 'RCTRawText') texts.push(String(node.props.text));
+      (node.children as (typeof node)[]).forEach(visit);
+    };
+    commit.children.forEach(visit as never);
+    return texts.includes('MASUK');
+  });
+}
+
+/** Modules run before the login screen's (or the blank app's first text's) commit. */
+export function modulesBeforeCommit(run: BootRun, commitIndex: number): number {
+  return run.native.commitModuleCounts[commitIndex] ?? Number.NaN;
+}
+
+/** The start-up work target: modules run before the first screen, against the blank app's. */
+export const MODULE_WORK_TARGET = 2;
+/**
+ * Today's figure with tree shaking (4.15×), as a ceiling: the login screen's own libraries
+ * (Reanimated for the notice band, Paper, navigation) and start-up's push libraries remain.
+ */
+export const MODULE_WORK_CEILING = 4.2;
+
+export const showsBlankText = (run: BootRun) =>
+  run.native.fabric.texts().some((text) => text.startsWith('Open up App.tsx'));
+
+/** Fails naming what broke: exceptions, and undeclared members JavaScript read. */
+export function expectNoFailure(run: BootRun): void {
+  const failures = run.failures();
+  if (failures.length > 0) {
+    const undeclared = run.native.undeclared.length
+      ? `\nUndeclared native members read: ${run.native.undeclared.join(', ')}`
+      : '';
+    throw new Error(`${failures.join('\n\n')}${undeclared}`);
+  }
+}
+
+/**
+ * The modules each export runs before its first screen: the app's login screen, the blank app's
+ * text; both booted the same way, on a normal phone. `root` holds the exports (app/, blank/).
+ */
+export async function measureModuleWork(
+  root?: string,
+): Promise<{ app: ModuleWork; blank: ModuleWork; ratio: number }> {
+  const work = async (which: 'app' | 'blank', shows: (run: BootRun) => boolean) => {
+    const run = boot(which, {}, undefined, root);
+    await run.runUntil(
+      () => shows(run),
+      `showed the ${which === 'app' ? 'login screen' : "blank app's text"}`,
+    );
+    expectNoFailure(run);
+    const commit = which === 'app' ? loginCommit(run) : run.native.fabric.commits.length - 1;
+    return {
+      beforeFirstScreen: modulesBeforeCommit(run, commit),
+      defined: run.bundle.modulePaths.size,
+    };
+  };
+  const app = await work('app', showsLogin);
+  const blank = await work('blank', showsBlankText);
+  return compared(app, blank, (w) => w.beforeFirstScreen);
+}
+
+/** The calls as lines, repeats in a row folded into one ("× n"); host actions included. */
+export function callLines(run: BootRun, until = run.native.calls.length): string[] {
+  const lines: string[] = [];
+  let last = '';
+  let count = 0;
+  const flush = () => {
+    if (count > 0) lines.push(count > 1 ? `${last} × ${count}` : last);
+  };
+  for (const call of run.native.calls.slice(0, until)) {
+    if (call.name === last) {
+      count += 1;
+      continue;
+    }
+    flush();
+    last = call.name;
+    count = 1;
+  }
+  flush();
+  return lines;
+}
