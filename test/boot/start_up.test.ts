@@ -3,7 +3,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import type { PhoneState } from './support/answers';
+import { localTapResponse, type PhoneState } from './support/answers';
 import type { BootRun } from './support/boot';
 import {
   boot,
@@ -34,7 +34,7 @@ const START_UP_ORDER = [
   // 4. The push notification service: the permission dialog, the token, local notifications.
   'PermissionsAndroid.requestPermission',
   'NativeRNFBTurboMessaging.getToken',
-  'NotifeeApiModule.getInitialNotification',
+  'expo.ExpoNotificationsEmitter.getLastNotificationResponse',
   // 5. OneSignal.
   'OneSignal.initialize',
   // 6, 7. Started, not waited for.
@@ -140,14 +140,12 @@ test('a tapped local notification posts the login route again', async () => {
   const loginScreens = () => run.native.fabric.texts().filter((text) => text === 'MASUK').length;
   expect(loginScreens()).toBe(1);
 
-  // Notifee's foreground PRESS event (EventType.PRESS = 1) for a later tap.
-  run.native.emitDeviceEvent('app.notifee.notification-event', {
-    type: 1,
-    detail: {
-      notification: { id: '8', title: 'Promo', body: 'Lagi', data: {} },
-      pressAction: { id: 'default' },
-    },
-  });
+  // A later tap, as NotificationsEmitter sends it while the app runs.
+  run.native.emitExpoEvent(
+    'ExpoNotificationsEmitter',
+    'onDidReceiveNotificationResponse',
+    localTapResponse({ id: '8', title: 'Promo', body: 'Lagi' }),
+  );
   await run.native.loop.advance(2_000);
   expectNoFailure(run);
   expect(loginScreens()).toBe(2);

@@ -10,7 +10,7 @@ export interface PhoneState {
   notificationPermission: 'granted' | 'denied';
   /** Whether Firebase answers (false: an offline phone). */
   firebaseReachable: boolean;
-  /** A local notification whose tap started the app (Notifee's initial notification). */
+  /** A local notification whose tap started the app (the library's last response). */
   initialLocalNotification?: { id: string; title: string; body: string };
   /** The Android API level. */
   apiLevel: number;
@@ -66,6 +66,25 @@ export const PROBED_MEMBERS = [
 ];
 
 const never = () => new Promise(() => undefined);
+
+/** A tap on a notification the app posted, as expo-notifications' NotificationSerializer writes it. */
+export function localTapResponse(notification: { id: string; title: string; body: string }) {
+  return {
+    actionIdentifier: 'expo.modules.notifications.actions.DEFAULT',
+    notification: {
+      date: 0,
+      request: {
+        identifier: notification.id,
+        content: {
+          title: notification.title,
+          body: notification.body,
+          dataString: JSON.stringify({ payload: notification.body }),
+        },
+        trigger: { type: 'channel', channelId: 'high_importance_channel' },
+      },
+    },
+  };
+}
 
 /** Answers for a phone in `state`; `flags` are React Native's native feature flags. */
 export function phoneAnswers(
@@ -177,22 +196,10 @@ export function phoneAnswers(
       state.notificationPermission === 'granted' ? 1 : 0,
     ),
     'NativeRNFBTurboMessaging.getInitialNotification': () => null,
-    // NotifeeApiModule.getInitialNotification: the notification whose tap started the app.
-    'NotifeeApiModule.getInitialNotification': () =>
-      state.initialLocalNotification
-        ? {
-            notification: {
-              id: state.initialLocalNotification.id,
-              title: state.initialLocalNotification.title,
-              body: state.initialLocalNotification.body,
-              data: { payload: state.initialLocalNotification.body },
-              android: {},
-            },
-            pressAction: { id: 'default', launchActivity: 'default' },
-          }
-        : null,
-    'NotifeeApiModule.createChannel': () => null,
-    'NotifeeApiModule.displayNotification': () => null,
+    // NotificationsEmitter.kt: the response to the tap that started the app, as
+    // NotificationSerializer.toBundle writes it (the data as its JSON text).
+    'expo.ExpoNotificationsEmitter.getLastNotificationResponse': () =>
+      state.initialLocalNotification ? localTapResponse(state.initialLocalNotification) : null,
     // expo-modules-core's NativeModulesProxy.java: Kotlin modules go through JSI, so no legacy
     // module is listed.
     'NativeUnimoduleProxy.getConstants': () => ({

@@ -601,10 +601,12 @@ export class NativeSide {
                 this.missingModules.push(`expo.${key}`);
               return undefined;
             }
+            // Every module object carries its name (JSDecoratorsBridgingObject.registerModuleName),
+            // by which LegacyEventEmitter takes it as the event emitter it is.
             const instance = this.hostObject(
               `expo.${key}.`,
               declared,
-              {},
+              { __expo_module_name__: key },
               new classes.NativeModule!(),
             );
             expoModules.set(key, instance);
