@@ -52,8 +52,8 @@ describe('RootErrorBoundary', () => {
     expect(fakeCrashReporting.renderErrors[0]!.componentStack).toContain('Boom');
   });
 
-  test('the button reloads the JavaScript where expo-updates can', async () => {
-    fakeUpdates.bundle = DOWNLOADED;
+  /** Breaks the tree, then presses the error screen's one button. */
+  function failAndRestart() {
     render(
       <RootErrorBoundary>
         <FailsOnPress />
@@ -61,19 +61,18 @@ describe('RootErrorBoundary', () => {
     );
     fireEvent.press(screen.getByTestId('fail'));
     fireEvent.press(screen.getByTestId('restart-button'));
+  }
+
+  test('the button reloads the JavaScript where expo-updates can', async () => {
+    fakeUpdates.bundle = DOWNLOADED;
+    failAndRestart();
     await Promise.resolve();
     expect(fakeUpdates.restarts).toBe(1);
   });
 
   test('where it cannot (updates off), the tree starts afresh', async () => {
     fakeUpdates.bundle = UPDATES_OFF;
-    render(
-      <RootErrorBoundary>
-        <FailsOnPress />
-      </RootErrorBoundary>,
-    );
-    fireEvent.press(screen.getByTestId('fail'));
-    fireEvent.press(screen.getByTestId('restart-button'));
+    failAndRestart();
     expect(await screen.findByTestId('fail')).toBeTruthy();
     expect(fakeUpdates.restarts).toBe(0);
   });
