@@ -23,10 +23,17 @@ export const NATIVE_ONLY_PACKAGES = [
 export const NOT_IN_RELEASE_PACKAGES = [
   // The logger writes only in development builds.
   'react-native-logs',
-  // The file library decodes text with it; the app reads files as bytes.
-  'buffer',
   // Replaced by expo-notifications: unmaintained, and behind Android's yearly target rules.
   '@notifee/react-native',
+];
+
+/**
+ * Packages only tree shaking leaves out: a library imports them for exports the app never uses, so
+ * a build with shaking off (TOVMIR_TREE_SHAKING=0) carries them, harmlessly.
+ */
+export const SHAKEN_OFF_PACKAGES = [
+  // The file library decodes text with it; the app reads files as bytes.
+  'buffer',
 ];
 
 /** The sources listed by every source map in `dir` (searched recursively), relative to the repo. */

@@ -2,7 +2,13 @@
 // browser preview's code, nor packages a release build has no use for.
 import path from 'node:path';
 
-import { bundleSources, NOT_IN_RELEASE_PACKAGES, packagesIn, webFormsIn } from './bundle_sources';
+import {
+  bundleSources,
+  NOT_IN_RELEASE_PACKAGES,
+  packagesIn,
+  SHAKEN_OFF_PACKAGES,
+  webFormsIn,
+} from './bundle_sources';
 
 const repoRoot = path.resolve(__dirname, '..');
 const dir = path.resolve(process.argv[2] ?? 'dist');
@@ -12,7 +18,12 @@ if (webForms.length > 0) {
   console.error(`The Android bundle contains web-only code:\n  ${webForms.join('\n  ')}`);
   process.exit(1);
 }
-const unneeded = packagesIn(sources, NOT_IN_RELEASE_PACKAGES);
+// As the export was made: with tree shaking off, what only shaking removes may stay.
+const shaken = process.env.TOVMIR_TREE_SHAKING !== '0';
+const unneeded = packagesIn(sources, [
+  ...NOT_IN_RELEASE_PACKAGES,
+  ...(shaken ? SHAKEN_OFF_PACKAGES : []),
+]);
 if (unneeded.length > 0) {
   console.error(
     `The Android bundle contains packages a release has no use for: ${unneeded.join(', ')}`,

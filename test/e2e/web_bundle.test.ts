@@ -6,6 +6,7 @@ import {
   NATIVE_ONLY_PACKAGES,
   NOT_IN_RELEASE_PACKAGES,
   packagesIn,
+  SHAKEN_OFF_PACKAGES,
   webFormsIn,
 } from '../../tools/bundle_sources';
 
@@ -19,7 +20,7 @@ test('the web build takes every web form, no SDK that only runs on Android and n
   const sources = bundleSources(dir, repoRoot);
 
   expect(packagesIn(sources, NATIVE_ONLY_PACKAGES)).toEqual([]);
-  expect(packagesIn(sources, NOT_IN_RELEASE_PACKAGES)).toEqual([]);
+  expect(packagesIn(sources, [...NOT_IN_RELEASE_PACKAGES, ...SHAKEN_OFF_PACKAGES])).toEqual([]);
   const webForms = readdirSync(platformDir)
     .filter((file) => /\.web\.tsx?$/.test(file))
     .map((file) => `app/platform/${file}`);
