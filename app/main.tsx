@@ -103,13 +103,11 @@ function wireOneSignal(): void {
       _logger.info(`OneSignal Player ID: ${id ? id : 'null'}`);
     })
     .catch(() => undefined);
-  // Foreground notifications are displayed as they came.
+  // Foreground notifications are displayed as they came (the adapter displays one even if this
+  // handler fails).
   onForegroundWillDisplay((event) => {
-    try {
-      _logger.info(`Received notification: ${event.notification.jsonText}`);
-    } finally {
-      event.display();
-    }
+    _logger.info(`Received notification: ${event.notification.jsonText}`);
+    event.display();
   });
   // Before the root exists there is no navigator, and nothing opens.
   onNotificationOpened((notification) => {

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { fakeCrashReporting, fakeUpdates } from '../test/fakes';
+import { fakeBuildMode, fakeCrashReporting, fakeUpdates } from '../test/fakes';
 import type { RunningBundle } from './platform/updates';
 import { renderErrorAction, RootErrorBoundary } from './root_error_boundary';
 
@@ -63,14 +63,20 @@ describe('RootErrorBoundary', () => {
     fireEvent.press(screen.getByTestId('restart-button'));
   }
 
-  test('the button reloads the JavaScript where expo-updates can', async () => {
-    fakeUpdates.bundle = DOWNLOADED;
+  test.each([
+    ['a downloaded update', DOWNLOADED],
+    ['the embedded bundle', EMBEDDED],
+    ['a build without updates', UPDATES_OFF],
+  ])('in a release build running %s, the button reloads the JavaScript', async (_case, bundle) => {
+    fakeBuildMode.development = false;
+    fakeUpdates.bundle = bundle;
     failAndRestart();
     await Promise.resolve();
     expect(fakeUpdates.restarts).toBe(1);
   });
 
-  test('where it cannot (updates off), the tree starts afresh', async () => {
+  test('in a development build, which cannot reload that way, the tree starts afresh', async () => {
+    fakeBuildMode.development = true;
     fakeUpdates.bundle = UPDATES_OFF;
     failAndRestart();
     expect(await screen.findByTestId('fail')).toBeTruthy();

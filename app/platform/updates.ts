@@ -22,8 +22,8 @@ export function runningBundle(): RunningBundle {
 }
 
 /**
- * Reloads the JavaScript on the newest bundle the phone has. Rejects where expo-updates cannot
- * reload (development builds, updates off).
+ * Reloads the JavaScript on the newest bundle the phone has (with updates off, the embedded one).
+ * Rejects in a development build, where expo-updates does not reload.
  */
 export function restartApp(): Promise<void> {
   return Updates.reloadAsync();

@@ -311,7 +311,7 @@ function isDeclared(key: string, declarations: NativeDeclarations): boolean {
   return declarations.modules.has(first!) || declarations.interfaces.has(first!);
 }
 
-/** NitroModulesProxy (HybridNitroModulesProxy.cpp): hybrid objects by their spec's name. */
+/** NitroModulesProxy (HybridNitroModulesProxy.cpp): hybrid objects by their registered name. */
 function installNitro(native: NativeSide): void {
   native.installInterface('NitroModulesProxy', 'NitroModulesProxy');
 }

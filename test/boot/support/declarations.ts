@@ -1,5 +1,5 @@
 // What the phone's native side declares, read from the installed libraries themselves: the
-// TurboModule codegen specs, the @ReactMethod methods of the modules that have no spec, the Expo
+// TurboModule codegen specs, the @ReactMethod methods of the modules that have none, the Expo
 // modules' Kotlin definitions, and the TypeScript interfaces of the JSI objects some libraries
 // install (Nitro's hybrid objects, the worklets and Reanimated proxies). The fake native side
 // answers only what is declared here.
@@ -26,7 +26,7 @@ export interface TypeAnnotation {
 
 export interface MethodDeclaration {
   kind: MethodKind;
-  /** The declared result (a promise's value for promise methods), when the spec types it. */
+  /** The declared result (a promise's value for promise methods), when the codegen file types it. */
   returns?: TypeAnnotation;
   /** The result's TypeScript type, for interfaces of JSI objects. */
   returnsText?: string;
@@ -37,7 +37,7 @@ export interface ModuleDeclaration {
   /** Where it is declared, relative to node_modules. */
   source: string;
   methods: Map<string, MethodDeclaration>;
-  /** Named types the spec declares, for its results. */
+  /** Named types the codegen file declares, for its results. */
   aliases: Record<string, TypeAnnotation>;
   /**
    * Its constants are also read as properties: a module with no codegen spec, through the
@@ -172,7 +172,7 @@ function isSpecFile(file: string): boolean {
   return /^Native\w+\.(js|ts|tsx)$/.test(base) || /[\\/]specs?[\\/]/.test(file);
 }
 
-/** Methods of `@ReactMethod` in a module's Java or Kotlin sources (modules with no spec). */
+/** Methods of `@ReactMethod` in a module's Java or Kotlin sources (modules with no codegen file). */
 function legacyModules(dir: string, nodeModules: string): ModuleDeclaration[] {
   const found: ModuleDeclaration[] = [];
   walk(path.join(dir, 'android', 'src', 'main'), (file) => {
