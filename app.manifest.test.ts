@@ -339,8 +339,10 @@ describe('generated Android project', () => {
   });
 
   // What Gradle merges into the installed app: the prebuild output, every linked library's own
-  // manifest (sources, and the prebuilt archives of local-maven-repo) and what the libraries from
-  // Maven declare. Reviewed lists: a library that starts declaring more must be looked at first.
+  // manifest (sources, and the prebuilt archives of local-maven-repo) and what OneSignal's SDK and
+  // Firebase messaging declare in their Maven archives. AndroidX, Google Play services and
+  // Sentry's Android SDK add theirs at the merge too; their archives are out of reach here.
+  // Reviewed lists: a library that starts declaring more must be looked at first.
   describe('the merged manifest', () => {
     let merged: Awaited<ReturnType<typeof mergeManifests>>;
 
