@@ -310,15 +310,18 @@ describe('build profiles', () => {
         });
       });
 
-      test('changes with the native side: a config plugin, the Firebase options', async () => {
+      test('changes with the native side: a config plugin, the Firebase options, firebase.json', async () => {
         const base = await runtimeVersion(profileEnv('production'));
         const plugin = 'plugins/with_keyboard_adjust_nothing.js';
-        const [pluginChanged, firebase] = await Promise.all([
+        const otherChannel = readFile('firebase.json').replace('high_importance_channel', 'other');
+        const [pluginChanged, firebase, firebaseJson] = await Promise.all([
           runtimeVersion(profileEnv('production'), { [plugin]: `${readFile(plugin)}\n// x\n` }),
           runtimeVersion(profileEnv('production', { TOVMIR_FIREBASE_PROJECT_ID: 'tovmir-11111' })),
+          runtimeVersion(profileEnv('production'), { 'firebase.json': otherChannel }),
         ]);
         expect(pluginChanged).not.toBe(base);
         expect(firebase).not.toBe(base);
+        expect(firebaseJson).not.toBe(base);
       });
     });
   });

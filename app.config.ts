@@ -41,6 +41,47 @@ const NOTIFICATION_ICON = './assets/notification-icon.png';
 // The brand's orange, the small icon's accent.
 const NOTIFICATION_COLOR = '#E9981E';
 
+// Launcher permissions OneSignal's notifications module asks for, to draw a count on the app's
+// icon; the app shows no such count (its channel's dot needs none), and from Android 8 on the
+// library leaves them unused anyway.
+const LAUNCHER_BADGE_PERMISSIONS = [
+  'com.sec.android.provider.badge.permission.READ',
+  'com.sec.android.provider.badge.permission.WRITE',
+  'com.htc.launcher.permission.READ_SETTINGS',
+  'com.htc.launcher.permission.UPDATE_SHORTCUT',
+  'com.sonyericsson.home.permission.BROADCAST_BADGE',
+  'com.sonymobile.home.permission.PROVIDER_INSERT_BADGE',
+  'com.anddoes.launcher.permission.UPDATE_COUNT',
+  'com.majeur.launcher.permission.UPDATE_BADGE',
+  'com.huawei.android.launcher.permission.CHANGE_BADGE',
+  'com.huawei.android.launcher.permission.READ_SETTINGS',
+  'com.huawei.android.launcher.permission.WRITE_SETTINGS',
+  'android.permission.READ_APP_BADGE',
+  'com.oppo.launcher.permission.READ_SETTINGS',
+  'com.oppo.launcher.permission.WRITE_SETTINGS',
+  'me.everything.badger.permission.BADGE_COUNT_READ',
+  'me.everything.badger.permission.BADGE_COUNT_WRITE',
+];
+
+// OneSignal's Huawei push parts; the app receives push through Firebase only. The activity is
+// exported with no permission: any app on the phone could start it as a notification click.
+const UNUSED_COMPONENTS = {
+  activity: ['com.onesignal.NotificationOpenedActivityHMS'],
+  service: ['com.onesignal.notifications.services.HmsMessageServiceOneSignal'],
+};
+
+// The channel of the local notifications (app/api/firebase_api.ts), which Firebase's own
+// notifications use too (firebase.json); created natively as the process starts.
+const NOTIFICATION_CHANNEL = {
+  id: 'high_importance_channel',
+  name: 'High Importance Notifications',
+  importance: 'high',
+  sound: 'default',
+  vibration: true,
+  lights: false,
+  badge: true,
+};
+
 // Every text the member sees is Indonesian.
 const APP_LANGUAGE = 'id';
 
@@ -112,6 +153,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'android.permission.FOREGROUND_SERVICE',
         'android.permission.ACCESS_NOTIFICATION_POLICY',
         'android.permission.BROADCAST_CLOSE_SYSTEM_DIALOGS',
+        ...LAUNCHER_BADGE_PERMISSIONS,
       ],
       adaptiveIcon: {
         foregroundImage: './assets/adaptive-icon.png',
@@ -137,6 +179,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // and marks the colour to replace the messaging library's own (else Gradle's merge fails).
       ['expo-notifications', { icon: NOTIFICATION_ICON, color: NOTIFICATION_COLOR }],
       '@react-native-firebase/messaging',
+      ['./plugins/with_notification_channel', NOTIFICATION_CHANNEL],
+      ['./plugins/with_removed_components', UNUSED_COMPONENTS],
       'expo-secure-store',
       './plugins/with_keyboard_adjust_nothing',
       ['./plugins/with_android_queries', ANDROID_QUERIES],

@@ -3,6 +3,11 @@ import { join } from 'node:path';
 
 import { XML } from 'expo/config-plugins';
 
+import { NOTIFICATION_DETAILS } from './app/api/firebase_api';
+import { resolveBuildSettings } from './app/build_settings';
+import { type ManifestSource, mergeManifests } from './tools/android_manifest_merge';
+import { firebasePlaceholders, readFirebaseJson } from './tools/firebase_json';
+
 import {
   APP_MANIFEST,
   autolinkedAndroidLibraries,
@@ -10,7 +15,10 @@ import {
   prebuildAndroid,
   prebuiltArchiveManifests,
 } from './test/prebuild';
+import { MAVEN_LIBRARIES, mavenManifests } from './test/maven_manifests';
 import { readPng } from './test/png';
+
+const { channelCode } = require('./plugins/with_notification_channel');
 
 const APP_BUILD_GRADLE = 'app/build.gradle';
 const GOOGLE_SERVICES = 'app/google-services.json';
@@ -26,6 +34,9 @@ const SMALL_ICONS = ['notification_icon', 'ic_stat_onesignal_default'].flatMap((
   DENSITIES.map((density) => `app/src/main/res/drawable-${density}/${name}.png`),
 );
 const BRAND_ORANGE = '#E9981E';
+const RELEASE_ENV = { EAS_BUILD_PROFILE: 'production', TOVMIR_EAS_PROJECT_ID: PROJECT_ID };
+const APP_PACKAGE = resolveBuildSettings({ ...process.env, ...RELEASE_ENV }).androidPackage;
+const MAIN_APPLICATION = `app/src/main/java/${APP_PACKAGE.replaceAll('.', '/')}/MainApplication.kt`;
 
 type Attrs = { $: Record<string, string> };
 interface QueryIntent {
@@ -79,12 +90,10 @@ describe('generated Android project', () => {
           SENTRY_PROPERTIES,
           COLORS,
           STRINGS,
+          MAIN_APPLICATION,
           ...SMALL_ICONS,
         ],
-        {
-          EAS_BUILD_PROFILE: 'production',
-          TOVMIR_EAS_PROJECT_ID: PROJECT_ID,
-        },
+        RELEASE_ENV,
       ),
       autolinkedAndroidLibraries(),
       linkedExpoModules(),
@@ -129,7 +138,7 @@ describe('generated Android project', () => {
    * The manifests of every linked library, as sources and as the prebuilt archives shipped, each
    * with the namespace that its relative class names (".Service") start from.
    */
-  async function linkedManifests(): Promise<{ text: string; namespace: string }[]> {
+  async function linkedManifests(): Promise<ManifestSource[]> {
     const dirs = [...Object.values(libraries), ...Object.values(expoModules)];
     const read = (path: string) => readFile(path, 'utf8').catch(() => '');
     const manifests = await Promise.all(
@@ -138,7 +147,9 @@ describe('generated Android project', () => {
         const namespace = /namespace\s*=?\s*["']([\w.]+)["']/.exec(gradle)?.[1] ?? '';
         const texts = [await read(join(dir, 'src/main/AndroidManifest.xml'))];
         texts.push(...(await prebuiltArchiveManifests(dir)));
-        return texts.filter((text) => text !== '').map((text) => ({ text, namespace }));
+        return texts
+          .filter((text) => text !== '')
+          .map((text) => ({ origin: dir, text, namespace }));
       }),
     );
     return manifests.flat();
@@ -218,6 +229,8 @@ describe('generated Android project', () => {
       'android.permission.VIBRATE',
       'android.permission.RECEIVE_BOOT_COMPLETED',
       'com.google.android.c2dm.permission.RECEIVE',
+      // OneSignal's signature permission of the app's own (filled in at the merge).
+      '${applicationId}.permission.C2D_MESSAGE',
     ];
     // Asked for by the template or a library, used by no feature of the app.
     const UNUSED = [
@@ -228,6 +241,10 @@ describe('generated Android project', () => {
       'android.permission.FOREGROUND_SERVICE',
       'android.permission.ACCESS_NOTIFICATION_POLICY',
       'android.permission.BROADCAST_CLOSE_SYSTEM_DIALOGS',
+      // OneSignal's launcher badges: the app draws no count on its icon.
+      ...MAVEN_LIBRARIES.flatMap((library) => library.permissions).filter((name) =>
+        /badge|launcher/i.test(name),
+      ),
     ];
     const named = (items: Attrs[]) => items.map((item) => item.$['android:name'] ?? '');
     const removed = () => named(permissions.filter((p) => p.$['tools:node'] === 'remove')).sort();
@@ -254,7 +271,7 @@ describe('generated Android project', () => {
     // A library that starts asking for something new must be looked at, not let through.
     test('every permission a linked library asks for is either needed or removed', async () => {
       const asked = new Set(
-        (await linkedManifests())
+        [...(await linkedManifests()), ...mavenManifests()]
           .flatMap(({ text }) => [...text.matchAll(/<uses-permission[^>]*android:name="([^"]+)"/g)])
           .map((match) => match[1]!),
       );
@@ -319,6 +336,122 @@ describe('generated Android project', () => {
       'utf8',
     );
     expect(oneSignalGradle).toMatch(/com\.onesignal:notifications:/);
+  });
+
+  // What Gradle merges into the installed app: the prebuild output, every linked library's own
+  // manifest (sources, and the prebuilt archives of local-maven-repo) and what OneSignal's SDK and
+  // Firebase messaging declare in their Maven archives. AndroidX, Google Play services and
+  // Sentry's Android SDK add theirs at the merge too; their archives are out of reach here.
+  // Reviewed lists: a library that starts declaring more must be looked at first.
+  describe('the merged manifest', () => {
+    let merged: Awaited<ReturnType<typeof mergeManifests>>;
+
+    beforeAll(async () => {
+      const namespace = /namespace ['"]([\w.]+)['"]/.exec(text(APP_BUILD_GRADLE))![1]!;
+      merged = await mergeManifests(
+        { origin: 'app', text: manifest, namespace },
+        [...(await linkedManifests()), ...mavenManifests()],
+        {
+          applicationId: APP_PACKAGE,
+          ...firebasePlaceholders(readFirebaseJson(join(__dirname, 'android'))),
+        },
+      );
+    });
+
+    test('the Maven libraries were read at the versions a build takes', async () => {
+      const oneSignalGradle = await readFile(
+        join(libraries['react-native-onesignal']!, 'build.gradle'),
+        'utf8',
+      );
+      const oneSignal = /def oneSignalVersion = '([^']+)'/.exec(oneSignalGradle)?.[1];
+      const firebaseApp = JSON.parse(
+        await readFile(
+          join(libraries['@react-native-firebase/app']!, '..', 'package.json'),
+          'utf8',
+        ),
+      );
+      const pins: Record<string, string> = {
+        'com.onesignal:core': oneSignal!,
+        'com.onesignal:notifications': oneSignal!,
+        'com.google.firebase:firebase-messaging': firebaseApp.sdkVersions.android.firebase,
+      };
+      for (const library of MAVEN_LIBRARIES) {
+        expect(`${library.artifact}:${library.version}`).toBe(
+          `${library.artifact}:${pins[library.artifact]}`,
+        );
+      }
+    });
+
+    test('the installed app holds exactly the reviewed permissions', () => {
+      expect(merged.permissions).toEqual(
+        [
+          'android.permission.ACCESS_NETWORK_STATE',
+          'android.permission.INTERNET',
+          'android.permission.POST_NOTIFICATIONS',
+          'android.permission.RECEIVE_BOOT_COMPLETED',
+          'android.permission.VIBRATE',
+          'android.permission.WAKE_LOCK',
+          'com.google.android.c2dm.permission.RECEIVE',
+          // OneSignal's, a signature permission of the app's own.
+          `${APP_PACKAGE}.permission.C2D_MESSAGE`,
+        ].sort(),
+      );
+    });
+
+    // Another app on the phone can start these. The push receivers take only what Google Play
+    // services sends (it alone holds the SEND permission); the launcher activity is the app's door.
+    test('only the reviewed components can be reached from other apps', () => {
+      const reachable = merged.components
+        .filter((component) => component.exported)
+        .map(({ kind, name, permission }) => `${kind} ${name} ${permission ?? 'open to all'}`);
+      const SEND = 'com.google.android.c2dm.permission.SEND';
+      expect(reachable.sort()).toEqual(
+        [
+          `activity ${APP_PACKAGE}.MainActivity open to all`,
+          `receiver io.invertase.firebase.messaging.ReactNativeFirebaseMessagingReceiver ${SEND}`,
+          `receiver com.onesignal.notifications.receivers.FCMBroadcastReceiver ${SEND}`,
+          `receiver com.google.firebase.iid.FirebaseInstanceIdReceiver ${SEND}`,
+        ].sort(),
+      );
+    });
+
+    test("OneSignal's Huawei push parts and launcher badges are removed by their declared names", () => {
+      const names = merged.components.map((component) => component.name);
+      expect(names).not.toContain('com.onesignal.NotificationOpenedActivityHMS');
+      expect(names).not.toContain(
+        'com.onesignal.notifications.services.HmsMessageServiceOneSignal',
+      );
+      // A removal that names nothing a library declares would leave the library's entry in.
+      const unmatched = merged.unmatchedRemovals.filter((id) => !id.startsWith('uses-permission '));
+      expect(unmatched).toEqual([]);
+      const badges = MAVEN_LIBRARIES.flatMap((library) => library.permissions).filter((name) =>
+        /badge|launcher/i.test(name),
+      );
+      expect(badges).toHaveLength(16);
+      expect(merged.unmatchedRemovals.filter((id) => badges.some((b) => id.endsWith(b)))).toEqual(
+        [],
+      );
+      expect(merged.permissions.filter((name) => badges.includes(name))).toEqual([]);
+    });
+
+    // Firebase posts a background notification message itself, on this channel.
+    test("Firebase's own notifications go to the local notifications' channel", () => {
+      expect(merged.metaData['com.google.firebase.messaging.default_notification_channel_id']).toBe(
+        NOTIFICATION_DETAILS.channel.id,
+      );
+    });
+  });
+
+  // Application.onCreate runs before any service of the app, the messaging service too.
+  test('the channel exists as the process starts, before Firebase can post to it', () => {
+    const source = text(MAIN_APPLICATION);
+    const onCreate = source.slice(source.indexOf('override fun onCreate()'));
+    const lines: string[] = channelCode(NOTIFICATION_DETAILS.channel);
+    expect(onCreate).toMatch(/^override fun onCreate\(\) \{\n\s*super\.onCreate\(\)\n/);
+    const body = onCreate.split('\n').map((line) => line.trim());
+    const at = body.indexOf(lines[0]!);
+    expect(at).toBe(2);
+    expect(body.slice(at, at + lines.length)).toEqual(lines.map((line) => line.trim()));
   });
 
   describe('the small icon', () => {

@@ -6,6 +6,9 @@ module.exports = {
   // Loaded by app.config.ts, so counted as config plugins; whatever they change natively shows in
   // the config and google-services.json, which are hashed.
   ignorePaths: ['app/build_settings.ts', 'app/links.ts'],
+  // Read only by React Native Firebase's Gradle scripts (the channel of Firebase's own
+  // notifications), so nothing else that is hashed shows a change to it.
+  extraSources: [{ type: 'file', filePath: 'firebase.json', reasons: ['firebase.json'] }],
   sourceSkips:
     // Expo's default: package.json scripts that do not run a native build.
     SourceSkips.PackageJsonAndroidAndIosScriptsIfNotContainRun |
