@@ -311,3 +311,28 @@ describe('breadcrumbs handed to the native side before a secret is known', () =>
     expect(nativeModule.handedOver.length).toBe(before);
   });
 });
+
+describe('what cannot be scrubbed is dropped, never sent as it came', () => {
+  const page = 'https://site.example/m?sid=91ac';
+  let deep: Record<string, unknown> = { page };
+  for (let i = 0; i < 50_000; i++) deep = { inner: deep };
+
+  test.each([
+    [
+      'a property that throws when read',
+      {
+        url: page,
+        get broken(): string {
+          throw new Error('getter');
+        },
+      },
+    ],
+    ['an object deeper than the stack', { url: page, deep }],
+  ])('a breadcrumb with %s reaches neither side with its query', async (_case, data) => {
+    Sentry.addBreadcrumb({ type: 'http', category: 'xhr', data });
+    Sentry.captureException(new Error('next'));
+    await Sentry.flush();
+    expect(sentEvents()).toHaveLength(1);
+    expect(everythingOut()).not.toContain('91ac');
+  });
+});
