@@ -68,8 +68,8 @@ describe('scrubText', () => {
     ],
     [
       'token-like segments go; words, numbers and the bundle stay',
-      'https://site.example/reset/Zk3vQ9xLm2Rt7YpW4sNb/0123456789abcdef01/v2/WA_OfficialTovmir at app:///index.android.bundle:1:42',
-      `https://site.example/reset/${REDACTED}/${REDACTED}/v2/WA_OfficialTovmir at app:///index.android.bundle:1:42`,
+      'https://site.example/reset/Zk3vQ9xLm2Rt7YpW4sNb/0123456789abcdef01/s/9n3k2j5h6g7f8d9s0a1q2w3e/eyJhbGciOi.eyJzdWIiOi.SflKxwRJSM/v2/WA_OfficialTovmir/sdk_gphone64_x86_64/release-2026-12-21.js at app:///index.android.bundle:1:42',
+      `https://site.example/reset/${REDACTED}/${REDACTED}/s/${REDACTED}/${REDACTED}/v2/WA_OfficialTovmir/sdk_gphone64_x86_64/release-2026-12-21.js at app:///index.android.bundle:1:42`,
     ],
     [
       'relative addresses lose the same',

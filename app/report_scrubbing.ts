@@ -86,7 +86,7 @@ function secretMatcher(secrets: Iterable<string>): RegExp | null {
     .filter((s) => typeof s === 'string' && s.length > 0)
     .sort((a, b) => b.length - a.length);
   const key = sorted.join('\u0000');
-  if (key !== lastSecrets || (lastMatcher === null && sorted.length > 0)) {
+  if (key !== lastSecrets) {
     lastSecrets = key;
     lastMatcher =
       sorted.length === 0 ? null : new RegExp(sorted.map(secretPattern).join('|'), 'gi');
@@ -98,7 +98,8 @@ function secretMatcher(secrets: Iterable<string>): RegExp | null {
 // `[ ] ( ) { } '` unencoded in a page's address, so they cannot end one.
 const ADDRESS_CHAR = '[^\\s"<>`]';
 // `scheme://`, also JSON-escaped (`scheme:\/\/`) and percent-encoded (`scheme%3A%2F%2F`).
-const SCHEME = '[a-z][a-z0-9+.-]*(?::|%3a)(?:\\/\\/|\\\\\\/\\\\\\/|%2f%2f)';
+// The scheme's length is bounded, so a long run of dotted words is scanned in linear time.
+const SCHEME = '[a-z][a-z0-9+.-]{0,31}(?::|%3a)(?:\\/\\/|\\\\\\/\\\\\\/|%2f%2f)';
 const BEFORE_RELATIVE = '(^|[^\\w.~%/:+-])';
 const ADDRESS = new RegExp(
   [
@@ -118,9 +119,19 @@ const AUTHORITY_END = /\\?\/|%2f|\\/i;
 const USER_INFO = /^.*(?:@|%40)/i;
 const PATH_SEPARATOR = /(\\?\/|%2f)/i;
 const PATH_PARAMETERS = /(?:;|%3b).*$/i;
-// Session ids, reset codes and push tokens in a path: long, letters and digits mixed, or hex.
-const TOKEN_SEGMENT =
-  /^(?:(?=[^\d]*\d)(?=.*[a-z])[\w~+=:-]{16,}|[\da-f]{16,}|[\w-]{8,}\.[\w-]{8,}\.[\w-]{8,})$/i;
+// Session ids, reset codes and push tokens in a path: hex (and UUIDs), random letters of both
+// cases with digits, long lower-case runs with several digits, JWTs. Words, names with an
+// underscore or a version, and file names stay.
+const TOKEN_SEGMENT = new RegExp(
+  [
+    '(?=.*\\d)[\\da-fA-F-]{16,}',
+    '(?=.*\\d)(?=.*[a-z])(?=.*[A-Z])[\\w-]{16,}',
+    '(?=(?:.*\\d){4})[a-z\\d]{24,}',
+    '[\\w-]{8,}\\.[\\w-]{8,}\\.[\\w-]{8,}',
+  ]
+    .map((form) => `^${form}$`)
+    .join('|'),
+);
 
 /** What of one path segment may leave: no `;params`, no token. */
 function scrubSegment(segment: string): string {

@@ -69,7 +69,8 @@ function originals(kept: Breadcrumb[]): Breadcrumb[] {
  * copies without passing through the JavaScript hooks. So a new secret replaces the native copies
  * with the JavaScript ones, scrubbed again from what they were made of. Clearing also drops the
  * native side's own breadcrumbs recorded until then (lifecycle, connectivity), which the
- * JavaScript side does not hold.
+ * JavaScript side does not hold. The NDK's copy is not cleared by the native SDK, only pushed out
+ * by newer ones; so the app registers each secret before it writes any text that holds it.
  */
 function scrubHandedOverBreadcrumbs(sdk: typeof SentrySdk): void {
   const client = sdk.getClient();

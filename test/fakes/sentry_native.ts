@@ -1,9 +1,12 @@
 // In-memory stand-in for @sentry/react-native's native module (`RNSentry`, the codegen spec in
 // its src/js/NativeRNSentry.ts), so the SDK starts with its native side as on a phone and syncs
 // its scopes to it. Copies io.sentry.react.RNSentryModuleImpl on Android: `addBreadcrumb` adds to
-// the native scope, which keeps the last `maxBreadcrumbs` (100 unless set) and writes each one
-// into the crash, ANR and NDK reports made there; `clearBreadcrumbs` empties that scope. The
-// native SDK's own breadcrumbs and reports are not modelled: nothing else is read back.
+// the Java scope, which keeps the last `maxBreadcrumbs` (100 unless set) and, through its scope
+// observers, the copy persisted for ANR and next-start crash reports and the copy in
+// sentry-native for NDK crashes; `clearBreadcrumbs` empties the Java scope and the persisted copy
+// (io.sentry.Scope.clearBreadcrumbs calls each observer's setBreadcrumbs), but sentry-native's
+// ring stays as it was (io.sentry.android.ndk.NdkScopeObserver does not override
+// setBreadcrumbs). The native SDK's own breadcrumbs and reports are not modelled.
 type Breadcrumb = Record<string, unknown>;
 
 const NATIVE_MAX_BREADCRUMBS = 100;
@@ -14,16 +17,20 @@ export function createFakeSentryNative() {
     () =>
       Promise.resolve(value);
   const native = {
-    /** What the native scope holds, as the JavaScript side handed it over. */
+    /** What the Java scope holds, as the JavaScript side handed it over. */
     breadcrumbs: [] as Breadcrumb[],
+    /** What sentry-native holds for an NDK crash report: never cleared, only pushed out. */
+    ndkBreadcrumbs: [] as Breadcrumb[],
     /** Everything ever handed over, cleared or not. */
     handedOver: [] as Breadcrumb[],
     initOptions: [] as Record<string, unknown>[],
 
     addBreadcrumb(breadcrumb: Breadcrumb) {
       native.handedOver.push(breadcrumb);
-      native.breadcrumbs.push(breadcrumb);
-      if (native.breadcrumbs.length > NATIVE_MAX_BREADCRUMBS) native.breadcrumbs.shift();
+      for (const ring of [native.breadcrumbs, native.ndkBreadcrumbs]) {
+        ring.push(breadcrumb);
+        if (ring.length > NATIVE_MAX_BREADCRUMBS) ring.shift();
+      }
     },
     clearBreadcrumbs() {
       native.breadcrumbs = [];
