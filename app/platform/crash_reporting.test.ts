@@ -31,14 +31,15 @@ function liveRealTimers(): number {
   return process.getActiveResourcesInfo().filter((kind) => kind === 'Timeout').length;
 }
 
-let realTimersAcrossLoad = { before: 0, after: 0 };
+// Counted around the load and the start, inside one hook, so Jest's own timers are the same.
+const realTimers = { beforeLoad: 0, afterLoad: 0, afterStart: 0 };
 
 /**
  * Loads the SDK as the app does, with its native module present. Under the fake clock: the SDK
  * starts a cleanup interval when its modules load and never lets go of it.
  */
 function loadSdk(): void {
-  realTimersAcrossLoad.before = liveRealTimers();
+  realTimers.beforeLoad = liveRealTimers();
   jest.useFakeTimers();
   try {
     require('react-native').NativeModules.RNSentry = nativeModule;
@@ -47,7 +48,7 @@ function loadSdk(): void {
   } finally {
     jest.useRealTimers();
   }
-  realTimersAcrossLoad.after = liveRealTimers();
+  realTimers.afterLoad = liveRealTimers();
 }
 
 function fakeTransport(options: Parameters<Adapter.ReportTransport>[0]) {
@@ -100,6 +101,7 @@ beforeAll(() => {
   // Quiet, and still instrumented: the SDK wraps whatever console.log is when it starts.
   console.log = () => undefined;
   adapter.startCrashReporting(SETUP, fakeTransport);
+  realTimers.afterStart = liveRealTimers();
 });
 
 afterAll(async () => {
@@ -114,11 +116,12 @@ beforeEach(() => {
   nativeModule.handedOver = [];
 });
 
-test('the SDK starts with its native side, and loading it leaves no real timer running', () => {
+test('the SDK starts with its native side, and neither loading nor starting it leaves a real timer running', () => {
   expect(nativeModule.initOptions).toHaveLength(1);
   // Neither hook reaches the native side: it reports native crashes with what it was handed.
   expect(Object.keys(nativeModule.initOptions[0]!)).not.toContain('beforeBreadcrumb');
-  expect(realTimersAcrossLoad.after).toBe(realTimersAcrossLoad.before);
+  expect(realTimers.afterLoad).toBe(realTimers.beforeLoad);
+  expect(realTimers.afterStart).toBe(realTimers.beforeLoad);
 });
 
 describe('what a report carries off the phone', () => {
