@@ -82,6 +82,11 @@ describe('scrubText', () => {
       '{"url":"https:\\/\\/site.example\\/m"} next=https%3A%2F%2Fsite.example%2Fm',
     ],
     [
+      'an address in JSON held in a JSON text keeps its closing escape',
+      '"{\\"url\\":\\"https://site.example/m?sid=9\\"}"',
+      '"{\\"url\\":\\"https://site.example/m\\"}"',
+    ],
+    [
       'prose with a question mark or a slash stays',
       'Is it ready? 1/2 done, and/or later: Tap "MASUK".',
       'Is it ready? 1/2 done, and/or later: Tap "MASUK".',

@@ -94,9 +94,10 @@ function secretMatcher(secrets: Iterable<string>): RegExp | null {
   return lastMatcher;
 }
 
-// An address runs to the first space, quote, angle bracket or backtick: Chromium leaves
-// `[ ] ( ) { } '` unencoded in a page's address, so they cannot end one.
-const ADDRESS_CHAR = '[^\\s"<>`]';
+// An address runs to the first space, quote, angle bracket or backtick (a quote escaped in JSON
+// with its backslash): Chromium leaves `[ ] ( ) { } '` unencoded in a page's address, so they
+// cannot end one.
+const ADDRESS_CHAR = '(?:[^\\s"<>`\\\\]|\\\\(?!"))';
 // `scheme://`, also JSON-escaped (`scheme:\/\/`) and percent-encoded (`scheme%3A%2F%2F`).
 // The scheme's length is bounded, so a long run of dotted words is scanned in linear time.
 const SCHEME = '[a-z][a-z0-9+.-]{0,31}(?::|%3a)(?:\\/\\/|\\\\\\/\\\\\\/|%2f%2f)';
