@@ -1,7 +1,13 @@
 import * as fc from 'fast-check';
 import { TextDecoder as ReferenceDecoder } from 'util';
 
-import { deferred, fakeExternalStorage, fakeSecureStore, resetFakes } from '../test/fakes';
+import {
+  deferred,
+  fakeCrashReporting,
+  fakeExternalStorage,
+  fakeSecureStore,
+  resetFakes,
+} from '../test/fakes';
 import { loadLoginData, parseLegacyLoginData, saveLoginData } from './login_storage';
 
 function holders(initial = { username: 'typed-user', password: 'typed-pass' }) {
@@ -29,6 +35,8 @@ describe('saveLoginData', () => {
     await loadLoginData(h.username, h.password);
     expect(h.state).toEqual({ username: '  spaced  ', password: 'p"\\\n' });
     expect(fakeSecureStore.writes).toHaveLength(2);
+    // Every pair saved is kept out of crash reports.
+    expect([...fakeCrashReporting.keptOut]).toEqual(['first', 'one', '  spaced  ', 'p"\\\n']);
   });
 
   test('a storage failure reaches the caller unchanged', async () => {
@@ -41,10 +49,12 @@ describe('saveLoginData', () => {
 describe('loadLoginData', () => {
   test('an encrypted pair wins over a legacy file', async () => {
     await saveLoginData('stored', 'secret');
+    fakeCrashReporting.reset();
     fakeExternalStorage.putFile(LEGACY, 'Username: legacy\nPassword: old');
     const h = holders();
     await loadLoginData(h.username, h.password);
     expect(h.state).toEqual({ username: 'stored', password: 'secret' });
+    expect([...fakeCrashReporting.keptOut]).toEqual(['stored', 'secret']);
     expect(consoleLog).not.toHaveBeenCalled();
   });
 

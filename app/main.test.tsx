@@ -6,6 +6,7 @@ import {
   fakeAppState,
   fakeBuildMode,
   fakeCallLog,
+  fakeCrashReporting,
   fakeLocalNotifications,
   fakeLogger,
   fakeMessaging,
@@ -386,12 +387,16 @@ describe('OneSignal', () => {
     ['an id', 'b1f5c2d4-0000-4000-8000-0000000000aa', 'b1f5c2d4-0000-4000-8000-0000000000aa'],
     ['no id yet', 'null', null],
     ['an empty id', 'null', ''],
-  ])('a device with %s logs player id %s', async (_name, shown, id) => {
-    fakeOneSignal.deviceIdReply = () => Promise.resolve(id);
-    await main();
-    await settle();
-    expect(fakeLogger.messages()).toContain(`OneSignal Player ID: ${shown}`);
-  });
+  ])(
+    'a device with %s logs player id %s, and no report carries the id',
+    async (_name, shown, id) => {
+      fakeOneSignal.deviceIdReply = () => Promise.resolve(id);
+      await main();
+      await settle();
+      expect(fakeLogger.messages()).toContain(`OneSignal Player ID: ${shown}`);
+      expect(fakeCrashReporting.keptOut.has(id ?? '')).toBe(Boolean(id));
+    },
+  );
 
   test('failing prompt and device-id requests only leave their lines unwritten', async () => {
     fakeOneSignal.permissionReply = () => Promise.reject(new Error('no activity'));

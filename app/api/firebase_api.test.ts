@@ -3,6 +3,7 @@ import { act } from '@testing-library/react-native';
 import {
   deferred,
   fakeCallLog,
+  fakeCrashReporting,
   fakeLocalNotifications,
   fakeLogger,
   fakeMessaging,
@@ -91,6 +92,8 @@ describe('initNotifications', () => {
     fakeMessaging.tokenReply = () => Promise.resolve(token);
     await initialised();
     expect(fakeLogger.messages()).toEqual([line]);
+    // Nor does any crash report carry it.
+    expect([...fakeCrashReporting.keptOut]).toEqual(token ? [token] : []);
   });
 
   test.each<[string, () => Promise<string | null>, number]>([

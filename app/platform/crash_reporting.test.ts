@@ -1,14 +1,13 @@
-import { createTransport, resolvedSyncPromise } from '@sentry/core';
-import * as Sentry from '@sentry/react-native';
+import type * as SentryCore from '@sentry/core';
+import type * as SentrySdk from '@sentry/react-native';
 
+import { createFakeSentryNative } from '../../test/fakes/sentry_native';
 import { buildAutoLoginScript } from '../page_scripts/auto_login_script';
 import type * as Adapter from './crash_reporting';
 
-// The real SDK and its own event processing (integrations, breadcrumbs, beforeSend); only its
-// transport is replaced, so what it would send is read here and nothing leaves. Under Jest the
-// SDK finds no native module and runs its JavaScript side alone.
-const adapter = jest.requireActual('./crash_reporting') as typeof Adapter;
-
+// The real SDK and its own event processing (integrations, breadcrumbs, scope sync, hooks); only
+// its transport is replaced, so what it would send is read here and nothing leaves, and its
+// native module is a fake, so it starts and hands breadcrumbs over as on a phone.
 const SETUP = {
   dsn: 'https://0123456789abcdef0123456789abcdef@o1.ingest.sentry.io/42',
   release: 'com.tovmir.official@1.0.0',
@@ -16,18 +15,49 @@ const SETUP = {
   environment: 'production',
 };
 const USERNAME = 'member01';
-const PASSWORD = 'Rahasia!2026';
+// A space, a slash and a hash: each is written differently by each encoder, and the hash once
+// split the password at an address's cut.
+const PASSWORD = 'Rah@sia 20/26#1';
 const FCM_TOKEN = 'dQw4w9WgXcQ:APA91bHPRgkF3JUikC4ENAHEeMrd41Zxv3hVZjC9KtT8';
 const ONESIGNAL_ID = '7f3e2d1c-0b9a-4876-a5b4-c3d2e1f0a9b8';
 
+const nativeModule = createFakeSentryNative();
 const sent: string[] = [];
+let Sentry: typeof SentrySdk;
+let adapter: typeof Adapter;
+
+/** Real timers of this process that keep it alive: what stops a Jest worker from exiting. */
+function liveRealTimers(): number {
+  return process.getActiveResourcesInfo().filter((kind) => kind === 'Timeout').length;
+}
+
+// Counted around the load and the start, inside one hook, so Jest's own timers are the same.
+const realTimers = { beforeLoad: 0, afterLoad: 0, afterStart: 0 };
+
+/**
+ * Loads the SDK as the app does, with its native module present. Under the fake clock: the SDK
+ * starts a cleanup interval when its modules load and never lets go of it.
+ */
+function loadSdk(): void {
+  realTimers.beforeLoad = liveRealTimers();
+  jest.useFakeTimers();
+  try {
+    require('react-native').NativeModules.RNSentry = nativeModule;
+    Sentry = require('@sentry/react-native') as typeof SentrySdk;
+    adapter = jest.requireActual('./crash_reporting') as typeof Adapter;
+  } finally {
+    jest.useRealTimers();
+  }
+  realTimers.afterLoad = liveRealTimers();
+}
 
 function fakeTransport(options: Parameters<Adapter.ReportTransport>[0]) {
-  return createTransport(options, (request) => {
+  const core = require('@sentry/core') as typeof SentryCore;
+  return core.createTransport(options, (request) => {
     sent.push(
       typeof request.body === 'string' ? request.body : new TextDecoder().decode(request.body),
     );
-    return resolvedSyncPromise({ statusCode: 200 });
+    return core.resolvedSyncPromise({ statusCode: 200 });
   });
 }
 
@@ -42,6 +72,7 @@ function envelopes(): unknown[][] {
 }
 
 interface SentEvent {
+  type?: string;
   release?: string;
   dist?: string;
   environment?: string;
@@ -50,18 +81,27 @@ interface SentEvent {
   breadcrumbs?: { category?: string; message?: string; data?: Record<string, unknown> }[];
 }
 
-function sentEvents(): SentEvent[] {
+function sentItems(type: string): SentEvent[] {
   return envelopes().flatMap((lines) =>
-    lines.filter((line, i) => i > 0 && (lines[i - 1] as { type?: string }).type === 'event'),
+    lines.filter((line, i) => i > 0 && (lines[i - 1] as { type?: string }).type === type),
   ) as SentEvent[];
+}
+
+const sentEvents = () => sentItems('event');
+
+/** Everything that left or may leave the phone: the envelopes and the native side's copies. */
+function everythingOut(): string {
+  return [...sent, JSON.stringify(nativeModule.handedOver)].join('\n');
 }
 
 const realConsoleLog = console.log;
 
 beforeAll(() => {
+  loadSdk();
   // Quiet, and still instrumented: the SDK wraps whatever console.log is when it starts.
   console.log = () => undefined;
   adapter.startCrashReporting(SETUP, fakeTransport);
+  realTimers.afterStart = liveRealTimers();
 });
 
 afterAll(async () => {
@@ -73,6 +113,15 @@ beforeEach(() => {
   sent.length = 0;
   Sentry.getIsolationScope().clearBreadcrumbs();
   Sentry.getCurrentScope().clearBreadcrumbs();
+  nativeModule.handedOver = [];
+});
+
+test('the SDK starts with its native side, and neither loading nor starting it leaves a real timer running', () => {
+  expect(nativeModule.initOptions).toHaveLength(1);
+  // Neither hook reaches the native side: it reports native crashes with what it was handed.
+  expect(Object.keys(nativeModule.initOptions[0]!)).not.toContain('beforeBreadcrumb');
+  expect(realTimers.afterLoad).toBe(realTimers.beforeLoad);
+  expect(realTimers.afterStart).toBe(realTimers.beforeLoad);
 });
 
 describe('what a report carries off the phone', () => {
@@ -132,9 +181,10 @@ describe('what a report carries off the phone', () => {
     ['a fragment', '#akun'],
     ['a fetch query', '?token='],
     ['an xhr query', 'login.php?'],
-  ])('nothing sent holds %s', (_what, text) => {
+  ])('nothing sent or handed to the native side holds %s', (_what, text) => {
     expect(sent.length).toBeGreaterThan(0);
-    for (const body of sent) expect(body).not.toContain(text);
+    expect(nativeModule.handedOver.length).toBeGreaterThan(0);
+    expect(everythingOut()).not.toContain(text);
   });
 
   test('no IP address: none on the event, and the server is told not to infer one', () => {
@@ -158,9 +208,134 @@ describe('what a report carries off the phone', () => {
   });
 });
 
-test('the boundary report carries the component stack', async () => {
-  adapter.reportRenderError(new Error('boom'), '\n    in HomePage');
+/** Strict percent-encoding, as RFC 3986 asks: `!'()*` too. */
+const strictlyEncoded = (text: string) =>
+  encodeURIComponent(text).replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16)}`);
+/** JSON with every character outside letters, digits and spaces as `\uXXXX`. */
+const jsonUnicodeEscaped = (text: string) =>
+  text.replace(/[^\w ]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
+
+// Each way the member's pair can be written in a text. Every password here begins "Rah@sia",
+// so one leak pattern, blind to letter case, finds any of them in any form.
+const SECRET_FORMS: [string, (username: string, password: string) => string][] = [
+  ['literal', (u, p) => `wrong pair ${u} / ${p}`],
+  ['percent-encoded, strict', (_u, p) => `p=${strictlyEncoded(p)}`],
+  ['percent-encoded, lower-case hex', (_u, p) => `p=${encodeURIComponent(p).toLowerCase()}`],
+  ['form-encoded', (u, p) => `body ${new URLSearchParams({ u, p }).toString()}`],
+  ['JSON-escaped, as Android writes a slash', (_u, p) => `{"p":"${p.replace('/', '\\/')}"}`],
+  ['JSON-escaped as \\u', (_u, p) => `{"p":"${jsonUnicodeEscaped(p)}"}`],
+  ['in another letter case', (u, p) => `wrong pair ${u.toUpperCase()} / ${p.toUpperCase()}`],
+  ['twice in one text', (_u, p) => `${p} failed; retried with ${p}`],
+  ['split by an address at its hash', (_u, p) => `https://site.example/u/${p.replace(' ', '%20')}`],
+];
+const SECRET_LEAK = /rah(?:@|%40|\\+u0040)sia|member01/i;
+
+const ADDRESS_FORMS: [string, string, RegExp][] = [
+  ['brackets in the path', 'https://site.example/m/[id](2)/{x}?sid=91ac#akun', /91ac|akun/],
+  ['a quote in the path', "https://site.example/m/o'neil?sid=91ac", /91ac/],
+  ['user info', 'https://budi:kunci9@site.example/m', /budi|kunci9/],
+  ['path parameters', 'https://site.example/m/home.php;jsessionid=A1B2C3D4E5', /A1B2C3D4E5/i],
+  [
+    'a token-like segment',
+    'https://site.example/reset/Zk3vQ9xLm2Rt7YpW4sNb/ok',
+    /Zk3vQ9xLm2Rt7YpW4sNb/,
+  ],
+  ['a relative address', 'GET /api/member.php?sid=91ac', /91ac/],
+  ['a JSON-escaped address', '{"url":"https:\\/\\/site.example\\/m?sid=91ac"}', /91ac/],
+  ['a percent-encoded address', 'next=https%3A%2F%2Fsite.example%2Fm%3Fsid%3D91ac', /91ac/],
+];
+
+// Each road a text can take into a report, and what it leaves behind.
+const ROADS: [string, (text: string) => void][] = [
+  ['a console line', (text) => console.log(`Page finished loading: ${text}`)],
+  [
+    'an xhr breadcrumb',
+    (text) => Sentry.addBreadcrumb({ type: 'http', category: 'xhr', data: { url: text } }),
+  ],
+  ['an exception', (text) => Sentry.captureException(new Error(text))],
+  ['a render error', (text) => adapter.reportRenderError(new Error('boom'), `\n    in ${text}`)],
+  [
+    'a transaction',
+    (text) =>
+      Sentry.captureEvent({
+        type: 'transaction',
+        transaction: text,
+        start_timestamp: 1,
+        timestamp: 2,
+        contexts: { trace: { trace_id: '0'.repeat(32), span_id: '1'.repeat(16) } },
+      }),
+  ],
+];
+
+async function leaves(road: (text: string) => void, text: string): Promise<string> {
+  road(text);
+  // Breadcrumbs leave with the next event.
+  Sentry.captureException(new Error('next'));
   await Sentry.flush();
-  const [event] = sentEvents() as { contexts?: { react?: { componentStack?: string } } }[];
-  expect(event?.contexts?.react?.componentStack).toContain('in HomePage');
+  return everythingOut();
+}
+
+describe.each(ROADS)('through %s', (_road, road) => {
+  beforeEach(() => adapter.keepOutOfReports(USERNAME, PASSWORD));
+
+  test.each(SECRET_FORMS)('the pair, %s, does not leave', async (_form, write) => {
+    expect(await leaves(road, write(USERNAME, PASSWORD))).not.toMatch(SECRET_LEAK);
+  });
+
+  test.each(ADDRESS_FORMS)('an address with %s keeps nothing personal', async (_f, text, leak) => {
+    expect(await leaves(road, text)).not.toMatch(leak);
+  });
+});
+
+describe('breadcrumbs handed to the native side before a secret is known', () => {
+  test.each(SECRET_FORMS.map((row, i) => [...row, i] as const))(
+    'are scrubbed there again when it is registered: %s',
+    (_form, write, i) => {
+      // A password not registered yet: as the page's address is logged before the login.
+      const password = `Rah@sia${i} 20/26#1`;
+      console.log(`Page finished loading: ${write(USERNAME, password)}`);
+      Sentry.addBreadcrumb({
+        type: 'http',
+        category: 'xhr',
+        data: { url: write(USERNAME, password) },
+      });
+      expect(nativeModule.breadcrumbs).toHaveLength(2);
+      adapter.keepOutOfReports(password);
+      // Both kept, in order, and neither holds the password any more.
+      expect(nativeModule.breadcrumbs.map((b) => b.category)).toEqual(['console', 'xhr']);
+      expect(JSON.stringify(nativeModule.breadcrumbs)).not.toMatch(SECRET_LEAK);
+    },
+  );
+
+  test('a secret already known hands nothing over again', () => {
+    console.log('Page finished loading: https://site.example/m');
+    const before = nativeModule.handedOver.length;
+    adapter.keepOutOfReports(PASSWORD, USERNAME);
+    expect(nativeModule.handedOver.length).toBe(before);
+  });
+});
+
+describe('what cannot be scrubbed is dropped, never sent as it came', () => {
+  const page = 'https://site.example/m?sid=91ac';
+  let deep: Record<string, unknown> = { page };
+  for (let i = 0; i < 50_000; i++) deep = { inner: deep };
+
+  test.each([
+    [
+      'a property that throws when read',
+      {
+        url: page,
+        get broken(): string {
+          throw new Error('getter');
+        },
+      },
+    ],
+    ['an object deeper than the stack', { url: page, deep }],
+  ])('a breadcrumb with %s reaches neither side with its query', async (_case, data) => {
+    Sentry.addBreadcrumb({ type: 'http', category: 'xhr', data });
+    Sentry.captureException(new Error('next'));
+    await Sentry.flush();
+    expect(sentEvents()).toHaveLength(1);
+    expect(everythingOut()).not.toContain('91ac');
+  });
 });

@@ -21,6 +21,76 @@ export interface CrashReportingSetup {
 export type ReportTransport = NonNullable<Parameters<typeof SentrySdk.init>[0]['transport']>;
 
 const secrets = new SecretList();
+// The SDK's default, named so the copies kept for scrubbing again hold as many.
+const MAX_BREADCRUMBS = 100;
+
+function scrubbedOrDropped<T extends object>(value: T): T | null {
+  try {
+    const scrubbed = scrubValue(value, secrets);
+    return typeof scrubbed === 'object' && scrubbed !== null ? scrubbed : null;
+  } catch {
+    return null;
+  }
+}
+
+type Breadcrumb = SentrySdk.Breadcrumb;
+
+// The breadcrumbs as they came, newest last, as many as the SDK keeps: a copy scrubbed before a
+// secret was known may have lost it only in part (an address cut inside it), so scrubbing that
+// copy again cannot find it. They stay in this process's memory, like the secrets themselves.
+let unscrubbed: Breadcrumb[] = [];
+
+function remember(breadcrumb: Breadcrumb, maxBreadcrumbs: number): void {
+  unscrubbed.push(breadcrumb);
+  if (unscrubbed.length > maxBreadcrumbs) unscrubbed = unscrubbed.slice(-maxBreadcrumbs);
+}
+
+/** The breadcrumb each kept one was made from, matched in order by time and category. */
+function originals(kept: Breadcrumb[]): Breadcrumb[] {
+  let next = 0;
+  return kept.map((breadcrumb) => {
+    for (let i = next; i < unscrubbed.length; i++) {
+      const candidate = unscrubbed[i]!;
+      if (
+        candidate.timestamp === breadcrumb.timestamp &&
+        candidate.category === breadcrumb.category
+      ) {
+        next = i + 1;
+        return candidate;
+      }
+    }
+    return breadcrumb;
+  });
+}
+
+/**
+ * The native side keeps its own copy of each breadcrumb, handed over when it was added and
+ * scrubbed only against the secrets known then; native crashes, ANRs and NDK reports carry those
+ * copies without passing through the JavaScript hooks. So a new secret replaces the native copies
+ * with the JavaScript ones, scrubbed again from what they were made of. Clearing also drops the
+ * native side's own breadcrumbs recorded until then (lifecycle, connectivity), which the
+ * JavaScript side does not hold. The NDK's copy is not cleared by the native SDK, only pushed out
+ * by newer ones; so the app registers each secret before it writes any text that holds it.
+ */
+function scrubHandedOverBreadcrumbs(sdk: typeof SentrySdk): void {
+  const client = sdk.getClient();
+  if (client === undefined) return;
+  const maxBreadcrumbs = client.getOptions().maxBreadcrumbs;
+  // The two scopes the SDK syncs with the native one: clearing either clears the native scope,
+  // and each breadcrumb added to either is handed over; so all go before any comes back.
+  const scopes = [sdk.getGlobalScope(), sdk.getIsolationScope()];
+  const [global, isolation] = scopes.map((scope) => [...scope.getScopeData().breadcrumbs]);
+  // Only the isolation scope gets breadcrumbs through the hook.
+  unscrubbed = originals(isolation!);
+  const kept = [global!, unscrubbed];
+  for (const scope of scopes) scope.clearBreadcrumbs();
+  scopes.forEach((scope, i) => {
+    for (const breadcrumb of kept[i]!) {
+      const scrubbed = scrubbedOrDropped(breadcrumb);
+      if (scrubbed !== null) scope.addBreadcrumb(scrubbed, maxBreadcrumbs);
+    }
+  });
+}
 
 /**
  * Starts reporting JavaScript errors, unhandled promise rejections and (through the native SDK)
@@ -38,9 +108,15 @@ export function startCrashReporting(setup: CrashReportingSetup, transport?: Repo
     enableLogs: false,
     enableNativeNagger: false,
     // Every text of an event and of every breadcrumb is scrubbed before the SDK keeps it, so the
-    // breadcrumbs the native side copies for its own crash reports are scrubbed too.
-    beforeSend: (event) => scrubValue(event, secrets),
-    beforeBreadcrumb: (breadcrumb) => scrubValue(breadcrumb, secrets),
+    // breadcrumbs the native side copies for its own crash reports are scrubbed too. What cannot
+    // be scrubbed is dropped: the SDK would send a hook's argument as it came if the hook threw.
+    beforeSend: (event) => scrubbedOrDropped(event),
+    beforeSendTransaction: (event) => scrubbedOrDropped(event),
+    beforeBreadcrumb: (breadcrumb) => {
+      remember(breadcrumb, MAX_BREADCRUMBS);
+      return scrubbedOrDropped(breadcrumb);
+    },
+    maxBreadcrumbs: MAX_BREADCRUMBS,
     ...(transport ? { transport } : {}),
   });
 }
@@ -56,5 +132,10 @@ export function reportRenderError(error: unknown, componentStack: string | undef
 
 /** Values that must never leave the phone (the member's pair, push identifiers). */
 export function keepOutOfReports(...values: (string | null | undefined)[]): void {
-  secrets.add(...values);
+  if (!secrets.add(...values) || Sentry === undefined) return;
+  try {
+    scrubHandedOverBreadcrumbs(Sentry);
+  } catch {
+    // The login and push flows that register secrets must not fail for the reporter.
+  }
 }
