@@ -3,7 +3,13 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Profiler } from 'react';
 import { DeviceEventEmitter, StyleSheet } from 'react-native';
 
-import { fakePreferences } from '../test/fakes';
+import {
+  fakeAppRegistry,
+  fakeLocalNotifications,
+  fakeMessaging,
+  fakeOneSignal,
+  fakePreferences,
+} from '../test/fakes';
 import { settle, stackRoutes } from '../test/render_app';
 import {
   dragMenu,
@@ -17,6 +23,7 @@ import {
   WebPagesApp,
 } from '../test/render_web_pages';
 import { assetImage } from './assets';
+import { main } from './main';
 import { navigatorKey } from './navigation';
 import * as scaffoldModule from './web_page_scaffold';
 
@@ -96,6 +103,81 @@ describe('back on a web page', () => {
     expect(stackRoutes()).toEqual(['/', 'WebViewPage']);
     await press('exit-dialog-yes');
     expect(stackRoutes()).toEqual(['/']);
+  });
+});
+
+describe('a screen pushed over a web page while the question is open', () => {
+  // The two ways the app pushes a named route by itself, as the member meets them.
+  const pushes: [string, string, () => void][] = [
+    [
+      'a tapped local notification',
+      '/',
+      () => {
+        fakeMessaging.receiveInForeground({ notification: { title: 'T' }, data: {} });
+        fakeLocalNotifications.tap();
+      },
+    ],
+    [
+      'an opened OneSignal notification',
+      '/notification_page',
+      () => fakeOneSignal.open({ jsonText: '{"title":"T"}' }),
+    ],
+  ];
+
+  /** The app as start-up hands it over, with the registration page open and the question asked. */
+  async function askOnRegisterPage() {
+    await main();
+    const Root = fakeAppRegistry.root!;
+    render(<Root />);
+    await settle();
+    await press('register-button');
+    expect(stackRoutes()).toEqual(['/', 'RegisterPage']);
+    await pressBack();
+    expect(dialogShown()).toBe(true);
+  }
+
+  test.each(pushes)(
+    '%s (%s) closes the question; back on the new screen leaves the page asking afresh',
+    async (_name, route, push) => {
+      await askOnRegisterPage();
+      act(push);
+      await settle(400);
+      expect(stackRoutes()).toEqual(['/', 'RegisterPage', route]);
+      expect(dialogShown()).toBe(false);
+      // The new screen goes back on its own terms, and the page under it is as it was.
+      await pressBack();
+      expect(stackRoutes()).toEqual(['/', 'RegisterPage']);
+      expect(dialogShown()).toBe(false);
+      await pressBack();
+      expect(dialogShown()).toBe(true);
+      await press('exit-dialog-yes');
+      expect(stackRoutes()).toEqual(['/']);
+    },
+  );
+
+  // An answer whose touch landed with the push, before it was drawn, still means this page; one
+  // that lands once the question is gone (a finger already on its way) means nothing.
+  test.each(
+    pushes.flatMap(([name, route, push]) => [
+      ['"Ya"', 'with', name, push, 'exit-dialog-yes', true, ['/', route]],
+      ['"Tidak"', 'with', name, push, 'exit-dialog-no', true, ['/', 'RegisterPage', route]],
+      ['"Ya"', 'after', name, push, 'exit-dialog-yes', false, ['/', 'RegisterPage', route]],
+    ]),
+  )('%s %s %s acts on the page asked about', async (_a, _w, _n, push, answer, together, stack) => {
+    await askOnRegisterPage();
+    const button = screen.getByTestId(answer);
+    if (together) {
+      act(() => {
+        push();
+        fireEvent.press(button);
+      });
+    } else {
+      act(push);
+      act(() => fireEvent.press(button));
+    }
+    await settle(400);
+    expect(stackRoutes()).toEqual(stack);
+    expect(dialogShown()).toBe(false);
   });
 });
 

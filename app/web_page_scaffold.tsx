@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { type ReactNode, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -17,6 +17,7 @@ const BAR_HEIGHT = 5;
  */
 export function WebPageScaffold({ children }: { children: ReactNode }) {
   const navigation = useNavigation();
+  const { key: pageKey } = useRoute();
   const { bottom, left, right } = useSafeAreaInsets();
   const { _showExitConfirmationDialog, _dismissExitConfirmationDialog, exitConfirmationDialog } =
     useExitConfirmationDialog();
@@ -32,11 +33,20 @@ export function WebPageScaffold({ children }: { children: ReactNode }) {
         }
         e.preventDefault();
         void _showExitConfirmationDialog().then((leave) => {
-          // The prevented action carries this page as already asked, so it passes now.
-          if (leave) navigation.dispatch(action);
+          if (!leave) return;
+          // The prevented action carries this page as already asked, so it passes now. Aimed at
+          // this page: a screen pushed meanwhile is not the one the member was asked about.
+          navigation.dispatch({ ...action, source: pageKey, target: navigation.getState()?.key });
         });
       }),
-    [navigation, _showExitConfirmationDialog, _dismissExitConfirmationDialog],
+    [navigation, pageKey, _showExitConfirmationDialog, _dismissExitConfirmationDialog],
+  );
+
+  // A screen pushed on top (a tapped notification) takes the question away: it was about this
+  // page, and would otherwise stay drawn over the new screen.
+  useEffect(
+    () => navigation.addListener('blur', _dismissExitConfirmationDialog),
+    [navigation, _dismissExitConfirmationDialog],
   );
 
   // The menu's drag is the app's only gesture: the handler's root is here, not at the app's root,
