@@ -312,7 +312,7 @@ describe('build profiles', () => {
 
       test('changes with the native side: a config plugin, the Firebase options', async () => {
         const base = await runtimeVersion(profileEnv('production'));
-        const plugin = 'plugins/with_keyboard_adjust_nothing.js';
+        const plugin = 'plugins/with_app_language.js';
         const [pluginChanged, firebase] = await Promise.all([
           runtimeVersion(profileEnv('production'), { [plugin]: `${readFile(plugin)}\n// x\n` }),
           runtimeVersion(profileEnv('production', { TOVMIR_FIREBASE_PROJECT_ID: 'tovmir-11111' })),

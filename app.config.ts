@@ -113,6 +113,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'android.permission.ACCESS_NOTIFICATION_POLICY',
         'android.permission.BROADCAST_CLOSE_SYSTEM_DIALOGS',
       ],
+      // Android keeps its hands off the keyboard: on this edge-to-edge window adjustResize neither
+      // resizes nor pans, so the login screen keeps its full height under the keyboard and each web
+      // page lifts its own body above it (app/platform/keyboard.tsx), in the mode that keyboard
+      // library is documented with.
+      softwareKeyboardLayoutMode: 'resize',
       adaptiveIcon: {
         foregroundImage: './assets/adaptive-icon.png',
         backgroundColor: '#4E2F00',
@@ -138,7 +143,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['expo-notifications', { icon: NOTIFICATION_ICON, color: NOTIFICATION_COLOR }],
       '@react-native-firebase/messaging',
       'expo-secure-store',
-      './plugins/with_keyboard_adjust_nothing',
       ['./plugins/with_android_queries', ANDROID_QUERIES],
       ['./plugins/with_app_language', { language: APP_LANGUAGE }],
       // Uploads a release build's source maps to the crash reporter (SENTRY_ORG, SENTRY_PROJECT

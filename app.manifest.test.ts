@@ -185,9 +185,11 @@ describe('generated Android project', () => {
     expect(manifest.match(/<queries>/g)).toHaveLength(1);
   });
 
-  test('the keyboard covers the screen instead of resizing or panning it', () => {
+  // Edge to edge, adjustResize resizes nothing and pans nothing: each screen meets the keyboard
+  // itself. adjustPan would slide the login screen up under the keyboard's focus.
+  test('the window leaves the keyboard to the screens', () => {
     expect(manifest).toMatch(
-      /<activity android:name="\.MainActivity"[^>]*android:windowSoftInputMode="adjustNothing"/,
+      /<activity android:name="\.MainActivity"[^>]*android:windowSoftInputMode="adjustResize"/,
     );
   });
 

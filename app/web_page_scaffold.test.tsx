@@ -5,6 +5,7 @@ import { DeviceEventEmitter, StyleSheet } from 'react-native';
 
 import {
   fakeAppRegistry,
+  fakeKeyboard,
   fakeLocalNotifications,
   fakeMessaging,
   fakeOneSignal,
@@ -24,7 +25,7 @@ import {
 } from '../test/render_web_pages';
 import { assetImage } from './assets';
 import { main } from './main';
-import { navigatorKey } from './navigation';
+import { navigatorKey, pushNamed } from './navigation';
 import * as scaffoldModule from './web_page_scaffold';
 
 beforeEach(() => jest.useFakeTimers());
@@ -178,6 +179,58 @@ describe('a screen pushed over a web page while the question is open', () => {
     await settle(400);
     expect(stackRoutes()).toEqual(stack);
     expect(dialogShown()).toBe(false);
+  });
+});
+
+describe('the on-screen keyboard', () => {
+  const KEYBOARD = 300;
+  // Below the status bar and the page bar, above the navigation bar.
+  const BODY_FRAME = {
+    x: 0,
+    y: INSETS.top + 5,
+    width: 400,
+    height: 800 - INSETS.top - 5 - INSETS.bottom,
+  };
+
+  // Each screen as the member opens it; a web page lifts its body, the others are covered.
+  const COVERED = 'the keyboard covers its foot';
+  const LIFTED = 'its body ends at the keyboard';
+  test.each<[string, string, () => Promise<void>]>([
+    ['the login screen', COVERED, async () => undefined],
+    ['the notification page', COVERED, async () => act(() => pushNamed('/notification_page'))],
+    ['the registration page', LIFTED, () => press('register-button')],
+    [
+      'the auto-login page',
+      LIFTED,
+      async () => {
+        fireEvent.changeText(screen.getByTestId('username-field'), 'budi');
+        fireEvent.changeText(screen.getByTestId('password-field'), 'rahasia');
+        await press('login-button');
+      },
+    ],
+  ])('%s: %s', async (_screen, fit, open) => {
+    await main();
+    const Root = fakeAppRegistry.root!;
+    render(<Root />);
+    await settle();
+    await open();
+    await settle(400);
+    act(() => fakeKeyboard.show(KEYBOARD));
+    if (fit === COVERED) {
+      // Nothing is applied: the screen keeps its full height and the keyboard covers its foot.
+      expect(fakeKeyboard.areas).toBe(0);
+      return;
+    }
+    expect(fakeKeyboard.areas).toBe(1);
+    const body = screen.getByTestId('web-page-body');
+    fireEvent(body, 'layout', { nativeEvent: { layout: BODY_FRAME } });
+    const padding = () =>
+      StyleSheet.flatten(screen.getByTestId('web-page-body').props.style).paddingBottom;
+    // The keyboard's height counts from the window's foot; the body already ends above the
+    // navigation bar.
+    expect(padding()).toBe(KEYBOARD - INSETS.bottom);
+    act(() => fakeKeyboard.hide());
+    expect(padding()).toBe(0);
   });
 });
 

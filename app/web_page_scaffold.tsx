@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { isBackRequest } from './back_request';
 import { useExitConfirmationDialog } from './exit_confirmation';
 import { MyFloatingActionButtons } from './floating_action_buttons';
+import { KeyboardAvoidingArea } from './platform/keyboard';
 import { CustomAppBar } from './web_page_bar';
 
 const BAR_HEIGHT = 5;
@@ -58,10 +59,11 @@ export function WebPageScaffold({ children }: { children: ReactNode }) {
         testID="web-page"
       >
         <CustomAppBar height={BAR_HEIGHT} />
-        <View style={styles.body} testID="web-page-body">
+        {/* A field the member focuses in the site stays above the keyboard, the menu with it. */}
+        <KeyboardAvoidingArea testID="web-page-body">
           <View style={styles.body}>{children}</View>
           <MyFloatingActionButtons />
-        </View>
+        </KeyboardAvoidingArea>
         {exitConfirmationDialog}
       </View>
     </GestureHandlerRootView>

@@ -15,6 +15,7 @@ const DEFERRED = [
   /^app\/exit_confirmation\.tsx$/,
   /^node_modules\/react-native-webview\//,
   /^node_modules\/react-native-gesture-handler\//,
+  /^node_modules\/react-native-keyboard-controller\//,
   /^node_modules\/react-native-mmkv\//,
   /^node_modules\/@sentry\//,
   /^node_modules\/expo-web-browser\//,
@@ -51,13 +52,18 @@ test.each<[string, (run: BootRun) => Promise<void>, string, RegExp[]]>([
       /^node_modules\/react-native-webview\//,
       /^app\/floating_action_buttons\.tsx$/,
       /^node_modules\/react-native-gesture-handler\//,
+      /^node_modules\/react-native-keyboard-controller\//,
     ],
   ],
   [
     '"DAFTAR" opens the register page',
     openRegisterPage,
     'register-page',
-    [/^app\/register_page\.tsx$/, /^node_modules\/react-native-webview\//],
+    [
+      /^app\/register_page\.tsx$/,
+      /^node_modules\/react-native-webview\//,
+      /^node_modules\/react-native-keyboard-controller\//,
+    ],
   ],
 ])('%s, loading what it needs then', async (_name, open, pageID, loaded) => {
   const run = await loginScreen();
