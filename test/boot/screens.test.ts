@@ -1,6 +1,7 @@
 // The first frame loads only the login screen: the other screens, and the libraries only they
 // use, load when the member opens them. Each must then still load and run in the shipped bundle.
 import type { BootRun } from './support/boot';
+import type { ShadowNode } from './support/fabric';
 import { boot, expectNoFailure, loginCommit, showsLogin } from './support/harness';
 import { logIn, openRegisterPage } from './support/journeys';
 
@@ -72,6 +73,12 @@ test.each<[string, (run: BootRun) => Promise<void>, string, RegExp[]]>([
   expectNoFailure(run);
   expect(run.native.fabric.find((node) => node.props.testID === pageID)).toBeDefined();
   expect(run.native.fabric.find((node) => node.viewName === 'RNCWebView')).toBeDefined();
+  // The web view sits in the keyboard library's view, which follows the keyboard for it.
+  const keyboard = run.native.fabric.find((node) => node.viewName === 'KeyboardControllerView');
+  expect(keyboard?.props.enabled).toBe(true);
+  const inside = (node: ShadowNode): boolean =>
+    node.viewName === 'RNCWebView' || node.children.some(inside);
+  expect(keyboard && inside(keyboard)).toBe(true);
   const late = sources(run, run.modulesRun.slice(before));
   for (const pattern of loaded) expect(late.some((file) => pattern.test(file))).toBe(true);
 });
