@@ -13,6 +13,7 @@ import {
 import { readPng } from './test/png';
 
 const APP_BUILD_GRADLE = 'app/build.gradle';
+const GRADLE_PROPERTIES = 'gradle.properties';
 const GOOGLE_SERVICES = 'app/google-services.json';
 const LOCALES_CONFIG = 'app/src/main/res/xml/locales_config.xml';
 const SENTRY_PROPERTIES = 'sentry.properties';
@@ -74,6 +75,7 @@ describe('generated Android project', () => {
         [
           APP_MANIFEST,
           APP_BUILD_GRADLE,
+          GRADLE_PROPERTIES,
           GOOGLE_SERVICES,
           LOCALES_CONFIG,
           SENTRY_PROPERTIES,
@@ -191,6 +193,7 @@ describe('generated Android project', () => {
     expect(manifest).toMatch(
       /<activity android:name="\.MainActivity"[^>]*android:windowSoftInputMode="adjustResize"/,
     );
+    expect(text(GRADLE_PROPERTIES)).toMatch(/^edgeToEdgeEnabled=true$/m);
   });
 
   test('declares Indonesian as the one language of the app', async () => {
