@@ -312,7 +312,7 @@ describe('build profiles', () => {
 
       test('changes with the native side: a config plugin, the Firebase options, firebase.json', async () => {
         const base = await runtimeVersion(profileEnv('production'));
-        const plugin = 'plugins/with_keyboard_adjust_nothing.js';
+        const plugin = 'plugins/with_app_language.js';
         const otherChannel = readFile('firebase.json').replace('high_importance_channel', 'other');
         const [pluginChanged, firebase, firebaseJson] = await Promise.all([
           runtimeVersion(profileEnv('production'), { [plugin]: `${readFile(plugin)}\n// x\n` }),

@@ -155,6 +155,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'android.permission.BROADCAST_CLOSE_SYSTEM_DIALOGS',
         ...LAUNCHER_BADGE_PERMISSIONS,
       ],
+      // Android keeps its hands off the keyboard: on this edge-to-edge window adjustResize neither
+      // resizes nor pans, so the login screen keeps its full height under the keyboard and each web
+      // page lifts its own body above it (app/platform/keyboard.tsx), in the mode that keyboard
+      // library is documented with.
+      softwareKeyboardLayoutMode: 'resize',
       adaptiveIcon: {
         foregroundImage: './assets/adaptive-icon.png',
         backgroundColor: '#4E2F00',
@@ -182,7 +187,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['./plugins/with_notification_channel', NOTIFICATION_CHANNEL],
       ['./plugins/with_removed_components', UNUSED_COMPONENTS],
       'expo-secure-store',
-      './plugins/with_keyboard_adjust_nothing',
       ['./plugins/with_android_queries', ANDROID_QUERIES],
       ['./plugins/with_app_language', { language: APP_LANGUAGE }],
       // Uploads a release build's source maps to the crash reporter (SENTRY_ORG, SENTRY_PROJECT

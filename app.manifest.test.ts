@@ -21,6 +21,7 @@ import { readPng } from './test/png';
 const { channelCode } = require('./plugins/with_notification_channel');
 
 const APP_BUILD_GRADLE = 'app/build.gradle';
+const GRADLE_PROPERTIES = 'gradle.properties';
 const GOOGLE_SERVICES = 'app/google-services.json';
 const LOCALES_CONFIG = 'app/src/main/res/xml/locales_config.xml';
 const SENTRY_PROPERTIES = 'sentry.properties';
@@ -85,6 +86,7 @@ describe('generated Android project', () => {
         [
           APP_MANIFEST,
           APP_BUILD_GRADLE,
+          GRADLE_PROPERTIES,
           GOOGLE_SERVICES,
           LOCALES_CONFIG,
           SENTRY_PROPERTIES,
@@ -196,10 +198,13 @@ describe('generated Android project', () => {
     expect(manifest.match(/<queries>/g)).toHaveLength(1);
   });
 
-  test('the keyboard covers the screen instead of resizing or panning it', () => {
+  // Edge to edge, adjustResize resizes nothing and pans nothing: each screen meets the keyboard
+  // itself. adjustPan would slide the login screen up under the keyboard's focus.
+  test('the window leaves the keyboard to the screens', () => {
     expect(manifest).toMatch(
-      /<activity android:name="\.MainActivity"[^>]*android:windowSoftInputMode="adjustNothing"/,
+      /<activity android:name="\.MainActivity"[^>]*android:windowSoftInputMode="adjustResize"/,
     );
+    expect(text(GRADLE_PROPERTIES)).toMatch(/^edgeToEdgeEnabled=true$/m);
   });
 
   test('declares Indonesian as the one language of the app', async () => {

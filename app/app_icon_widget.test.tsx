@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { deferred, fakeAppLauncher, fakeAppState, fakeUrlLauncher } from '../test/fakes';
-import { renderApp } from '../test/render_app';
+import { renderApp, stackRoutes } from '../test/render_app';
 import { AppIconWidget, type AppIconWidgetProps } from './app_icon_widget';
 import { config } from './config';
 
@@ -36,21 +36,34 @@ const lines = () => log.mock.calls.map((args) => args.join(' '));
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 const tap = (label = props.label) => fireEvent.press(screen.getByTestId(`app-icon-${label}`));
 
-test.each([
-  [
-    'a link: it is tested and opened outside the app',
-    link,
-    [
+// On a phone the link brings the app that takes it to the front (the channel in WhatsApp,
+// Telegram or Instagram, or a browser): the member is there when the pause would end.
+test.each<[string, number]>([
+  ['a moment', 300],
+  ['long', 10_000],
+])(
+  'a link opens outside the app; back after %s, the app is not opened on top',
+  async (_n, away) => {
+    render(<AppIconWidget {...props} />);
+    tap();
+    await advance(0);
+    expect(fakeUrlLauncher.calls).toEqual([
       { op: 'canOpen', url: link },
       { op: 'openExternal', url: link },
-    ],
-  ],
-  ['an empty link: only the app opens', '', []],
-])('with %s, then the app exactly 1 s after the tap', async (_n, linkUrl, urlCalls) => {
-  render(<AppIconWidget {...props} linkUrl={linkUrl} />);
+    ]);
+    expect(fakeAppState.inForeground).toBe(false);
+    await act(() => fakeAppState.awayFor(away));
+    await advance(5000);
+    expect(fakeAppLauncher.calls).toEqual([]);
+    expect(lines()).toEqual([]);
+  },
+);
+
+test('an empty link: only the app opens, exactly 1 s after the tap', async () => {
+  render(<AppIconWidget {...props} linkUrl="" />);
   tap();
   await advance(999);
-  expect(fakeUrlLauncher.calls).toEqual(urlCalls);
+  expect(fakeUrlLauncher.calls).toEqual([]);
   expect(fakeAppLauncher.calls).toEqual([]);
   await advance(1);
   expect(fakeAppLauncher.calls).toEqual([openTelegram]);
@@ -73,62 +86,49 @@ test.each([
   render(<AppIconWidget {...props} />);
   tap();
   await advance(5000);
+  expect(fakeAppState.inForeground).toBe(true);
   expect(fakeAppLauncher.calls).toEqual([]);
   expect(lines()).toEqual([`Error launching URL or app: ${text}`]);
 });
 
-test('an empty package: the link opens, and 1 s later the refused open-app step is printed', async () => {
-  render(<AppIconWidget {...props} androidPackage="" />);
+test.each<[string, Partial<AppIconWidgetProps>, string]>([
+  ['an empty package', { androidPackage: '' }, 'No Android package id given'],
+  ['a missing app', { androidPackage: 'org.example.gone' }, 'Package not found: org.example.gone'],
+])('with no link, %s is printed with the prefix 1 s after the tap', async (_n, change, text) => {
+  render(<AppIconWidget {...props} linkUrl="" {...change} />);
   tap();
   await advance(999);
-  expect(fakeUrlLauncher.opened()).toEqual([{ op: 'openExternal', url: link }]);
   expect(lines()).toEqual([]);
   await advance(1);
-  expect(lines()).toEqual(['Error launching URL or app: No Android package id given']);
+  expect(lines()).toEqual([`Error launching URL or app: ${text}`]);
 });
 
-test('a missing app is printed with the prefix', async () => {
-  fakeAppLauncher.installed.clear();
-  render(<AppIconWidget {...props} />);
-  tap();
-  await advance(1000);
-  expect(lines()).toEqual([
-    'Error launching URL or app: Package not found: org.telegram.messenger',
-  ]);
-});
-
-test('two taps make two independent runs, each pausing after its own link', async () => {
+test('two taps make two independent runs: each opens the link, neither the app', async () => {
   const held = deferred<boolean>();
   fakeUrlLauncher.canOpen.set(link, held.promise);
   render(<AppIconWidget {...props} />);
   tap();
   await advance(300);
   fakeUrlLauncher.canOpen.set(link, true);
-  tap(); // its link opens at once, its app 1000 ms later: at 1300
+  tap(); // its link opens at once and takes the member away
   await advance(200);
-  held.resolve(true); // the first run's link opens at 500, its app at 1500
-
-  await advance(799);
+  held.resolve(true); // the first run's link opens too
+  await advance(0);
+  expect(fakeUrlLauncher.opened()).toEqual([
+    { op: 'openExternal', url: link },
+    { op: 'openExternal', url: link },
+  ]);
+  await act(() => fakeAppState.awayFor(5000));
+  await advance(5000);
   expect(fakeAppLauncher.calls).toEqual([]);
-  await advance(1);
-  expect(fakeAppLauncher.calls).toEqual([openTelegram]);
-  await advance(199);
-  expect(fakeAppLauncher.calls).toEqual([openTelegram]);
-  await advance(1);
-  expect(fakeAppLauncher.calls).toEqual([openTelegram, openTelegram]);
 });
 
-test.each<[string, string, number]>([
-  ['the link took the member away', link, 10_000],
-  ['the link took the member away for a moment', link, 300],
-  ['the member switched away themselves', '', 10_000],
-])('when %s during the pause, the app is not opened on return', async (_n, linkUrl, away) => {
-  render(<AppIconWidget {...props} linkUrl={linkUrl} />);
+test('when the member switches away during the pause, the app is not opened on return', async () => {
+  render(<AppIconWidget {...props} linkUrl="" />);
   tap();
   await advance(100);
-  await act(() => fakeAppState.awayFor(away));
+  await act(() => fakeAppState.awayFor(10_000));
   await advance(5000);
-  expect(fakeUrlLauncher.opened()).toEqual(linkUrl ? [{ op: 'openExternal', url: link }] : []);
   expect(fakeAppLauncher.calls).toEqual([]);
   expect(lines()).toEqual([]);
 });
@@ -142,34 +142,21 @@ test('only the image reacts: a tap on the caption does nothing', async () => {
 });
 
 test.each([
-  ['WhatsApp', config.whatsAppChannelUrl, 'com.whatsapp', '/us/app/whatsapp-messenger/id310633997'],
-  [
-    'Telegram',
-    config.telegramChannelUrl,
-    'org.telegram.messenger',
-    '/us/app/telegram-messenger/id686449807',
-  ],
-  [
-    'Instagram',
-    config.instagramProfileUrl,
-    'com.instagram.android',
-    '/us/app/instagram/id389801252',
-  ],
+  ['WhatsApp', config.whatsAppChannelUrl, 'com.whatsapp'],
+  ['Telegram', config.telegramChannelUrl, 'org.telegram.messenger'],
+  ['Instagram', config.instagramProfileUrl, 'com.instagram.android'],
 ])(
-  'the login screen icon %s opens its channel, then its app',
-  async (label, url, pkg, storePath) => {
+  'the login screen icon %s opens its channel outside the app; back in, the screen is as it was',
+  async (label, url, pkg) => {
     fakeAppLauncher.installed.add(pkg);
     await renderApp();
     tap(label);
-    await advance(1000);
+    await advance(0);
     expect(fakeUrlLauncher.opened()).toEqual([{ op: 'openExternal', url }]);
-    expect(fakeAppLauncher.calls).toEqual([
-      {
-        op: 'openApp',
-        androidPackage: pkg,
-        storeUrl: `https://apps.apple.com${storePath}`,
-        openStore: false,
-      },
-    ]);
+    expect(fakeAppState.inForeground).toBe(false);
+    await act(() => fakeAppState.awayFor(60_000));
+    await advance(5000);
+    expect(fakeAppLauncher.calls).toEqual([]);
+    expect(stackRoutes()).toEqual(['/']);
   },
 );

@@ -25,7 +25,8 @@ export function AppIconWidget({
   const _launchURL = launchUrlExternally;
 
   // The brand's link first, then the app a second later; a failed link ends the run, and so
-  // does leaving the app during the pause (the link already took the member elsewhere).
+  // does leaving the app during the pause. On a phone the app that takes the link always comes
+  // to the front, so the app itself opens only for an icon without a link.
   const onTap = async () => {
     try {
       if (linkUrl !== '') await _launchURL(linkUrl);

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { deferred, fakeAppLauncher, fakeAppState, fakeUrlLauncher } from '../test/fakes';
 import { renderApp, settle, stackRoutes } from '../test/render_app';
@@ -7,14 +7,6 @@ import { contactAdmin } from './contact_admin';
 
 const admin = config.adminWhatsAppUrl;
 const chrome = `googlechrome://navigate?url=${admin}`;
-const appStore = 'https://apps.apple.com/us/app/whatsapp-messenger/id310633997';
-const openWhatsApp = {
-  op: 'openApp',
-  androidPackage: 'com.whatsapp',
-  storeUrl: appStore,
-  openStore: false,
-};
-
 let log: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();
@@ -28,8 +20,10 @@ afterEach(() => {
 
 const lines = () => log.mock.calls.map((args) => args.join(' '));
 
+// On a phone, handing the link over brings the app that takes it to the front (Chrome, or what
+// handles the admin's link): the member is there, on the admin's chat, when the pause would end.
 describe('contactAdmin', () => {
-  test.each([
+  const paths: [string, () => void, { op: string; url: string }[]][] = [
     [
       'Chrome can take it: the link opens in Chrome and the plain link is not tried',
       () => {},
@@ -47,15 +41,22 @@ describe('contactAdmin', () => {
         { op: 'openExternal', url: admin },
       ],
     ],
-  ])('%s, then WhatsApp exactly 2 s later', async (_n, arrange, urlCalls) => {
+  ];
+  test.each(
+    paths.flatMap(([name, arrange, urlCalls]) =>
+      [500, 30_000].map((back) => [name, back, arrange, urlCalls] as const),
+    ),
+  )('%s; back after %i ms, WhatsApp is not opened on top', async (_n, back, arrange, urlCalls) => {
     arrange();
     const run = contactAdmin();
-    await jest.advanceTimersByTimeAsync(1999);
+    await jest.advanceTimersByTimeAsync(0);
     expect(fakeUrlLauncher.calls).toEqual(urlCalls);
-    expect(fakeAppLauncher.calls).toEqual([]);
-    await jest.advanceTimersByTimeAsync(1);
-    expect(fakeAppLauncher.calls).toEqual([openWhatsApp]);
+    expect(fakeAppState.inForeground).toBe(false);
+    // Timers stand still while the app is away and catch up at once on its return.
+    await fakeAppState.awayFor(back);
+    await jest.advanceTimersByTimeAsync(5000);
     await expect(run).resolves.toBeUndefined();
+    expect(fakeAppLauncher.calls).toEqual([]);
     expect(lines()).toEqual([]);
   });
 
@@ -90,17 +91,10 @@ describe('contactAdmin', () => {
     arrange();
     await expect(contactAdmin()).resolves.toBeUndefined();
     await jest.advanceTimersByTimeAsync(5000);
+    // Nothing was handed over: the member is still on the login screen.
+    expect(fakeAppState.inForeground).toBe(true);
     expect(fakeAppLauncher.calls).toEqual([]);
     expect(lines()).toEqual([`Error launching app: ${text}`]);
-  });
-
-  test('WhatsApp missing: the open-app failure is printed after the pause', async () => {
-    fakeAppLauncher.installed.clear();
-    const run = contactAdmin();
-    await jest.advanceTimersByTimeAsync(2000);
-    await expect(run).resolves.toBeUndefined();
-    expect(fakeAppLauncher.calls).toEqual([openWhatsApp]);
-    expect(lines()).toEqual(['Error launching app: Package not found: com.whatsapp']);
   });
 
   test('a failure that is not an Error is printed as text', async () => {
@@ -109,7 +103,7 @@ describe('contactAdmin', () => {
     expect(lines()).toEqual(['Error launching app: plain reason']);
   });
 
-  test('overlapping runs stay independent, each opening WhatsApp 2 s after its own link', async () => {
+  test('a second press while the first still asks: each run opens its own link, neither WhatsApp', async () => {
     const held = deferred<boolean>();
     fakeUrlLauncher.canOpen.set(chrome, held.promise);
     const first = contactAdmin();
@@ -117,71 +111,29 @@ describe('contactAdmin', () => {
     fakeUrlLauncher.canOpen.set(chrome, true);
     const second = contactAdmin();
     await jest.advanceTimersByTimeAsync(500);
-    held.resolve(false); // the first run goes on with the plain link, 1000 ms in
-
-    await jest.advanceTimersByTimeAsync(1499);
-    expect(fakeAppLauncher.calls).toEqual([]);
-    await jest.advanceTimersByTimeAsync(1);
-    expect(fakeAppLauncher.calls).toEqual([openWhatsApp]);
-    await jest.advanceTimersByTimeAsync(499);
-    expect(fakeAppLauncher.calls).toEqual([openWhatsApp]);
-    await jest.advanceTimersByTimeAsync(1);
-    expect(fakeAppLauncher.calls).toEqual([openWhatsApp, openWhatsApp]);
-    await Promise.all([first, second]);
+    held.resolve(false); // the first run goes on with the plain link
+    await jest.advanceTimersByTimeAsync(0);
     expect(fakeUrlLauncher.opened().map((c) => c.url)).toEqual([chrome, admin]);
+    await fakeAppState.awayFor(10_000);
+    await Promise.all([first, second]);
+    expect(fakeAppLauncher.calls).toEqual([]);
+    expect(lines()).toEqual([]);
   });
 });
 
-describe('the member taken away by the admin link', () => {
-  /** Runs contactAdmin while the member comes and goes as `meanwhile` says. */
-  async function runWhile(meanwhile: () => Promise<void>) {
-    const run = contactAdmin();
-    await meanwhile();
-    await jest.advanceTimersByTimeAsync(5000);
-    await expect(run).resolves.toBeUndefined();
-    expect(fakeUrlLauncher.opened()).toEqual([{ op: 'openExternal', url: chrome }]);
-    expect(lines()).toEqual([]);
-  }
-
-  test.each<[string, () => Promise<void>]>([
-    [
-      'leaves during the pause and comes back much later',
-      async () => {
-        await jest.advanceTimersByTimeAsync(100);
-        await fakeAppState.awayFor(30_000);
-      },
-    ],
-    [
-      'leaves during the pause and is back before it ends',
-      async () => {
-        await jest.advanceTimersByTimeAsync(100);
-        await fakeAppState.awayFor(500);
-      },
-    ],
-    [
-      'is already in the other app when the pause begins',
-      async () => {
-        const opening = deferred<void>();
-        fakeUrlLauncher.openExternal.set(chrome, opening.promise);
-        await jest.advanceTimersByTimeAsync(0);
-        fakeAppState.leaveForeground();
-        opening.resolve();
-        await jest.advanceTimersByTimeAsync(0);
-        fakeAppState.comeToForeground();
-      },
-    ],
-  ])('when the member %s, WhatsApp is not opened', async (_name, meanwhile) => {
-    await runWhile(meanwhile);
-    expect(fakeAppLauncher.calls).toEqual([]);
-  });
-
-  test('when the member stays in the app for the whole pause, WhatsApp opens', async () => {
-    await runWhile(async () => {
-      fakeAppState.leaveForeground(); // gone and back before the link is even opened
-      fakeAppState.comeToForeground();
-    });
-    expect(fakeAppLauncher.calls).toEqual([openWhatsApp]);
-  });
+test('HUBUNGI ADMIN opens the link in Chrome; back in the app, the login screen is as it was', async () => {
+  await renderApp();
+  fireEvent.changeText(screen.getByTestId('username-field'), 'budi');
+  fireEvent.press(screen.getByTestId('contact-admin-button'));
+  await settle();
+  expect(fakeUrlLauncher.opened()).toEqual([{ op: 'openExternal', url: chrome }]);
+  expect(fakeAppState.inForeground).toBe(false);
+  await act(() => fakeAppState.awayFor(60_000));
+  await settle(5000);
+  expect(fakeAppLauncher.calls).toEqual([]);
+  expect(stackRoutes()).toEqual(['/']);
+  expect(screen.getByTestId('username-field').props.value).toBe('budi');
+  expect(lines()).toEqual([]);
 });
 
 test('HUBUNGI ADMIN starts the action without waiting and leaves the login screen as it was', async () => {

@@ -7,9 +7,10 @@ import { openApp } from './platform/app_launcher';
 import { canOpenUrl, openUrlInExternalApp } from './platform/url_launcher';
 
 /**
- * Opens the admin's chat link, through Google Chrome when Chrome can take it, and two seconds
- * later WhatsApp itself, unless the app left the foreground meanwhile. Never fails: a failure
- * ends the run and is printed.
+ * Opens the admin's chat link, through Google Chrome when Chrome can take it. On a phone the app
+ * that takes the link comes to the front and the member goes on there, so WhatsApp is opened two
+ * seconds later only when this app stayed in front all along. Never fails: a failure ends the run
+ * and is printed.
  */
 export async function contactAdmin(): Promise<void> {
   try {

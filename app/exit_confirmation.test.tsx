@@ -57,12 +57,17 @@ test('the dialog asks the question with "Tidak" before "Ya"', async () => {
   expect(screen.getAllByText(/^(Tidak|Ya)$/).map((t) => t.props.children)).toEqual(['Tidak', 'Ya']);
 });
 
-test('for a screen reader the title is a heading and the two answers are buttons', async () => {
+test('for a screen reader the title is a heading, the two answers and the backdrop are buttons', async () => {
   renderHarness();
   await open();
   expect(screen.getByRole('header', { name: 'OFFICIAL TOVMIR' })).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Tidak' }).props.testID).toBe('exit-dialog-no');
   expect(screen.getByRole('button', { name: 'Ya' }).props.testID).toBe('exit-dialog-yes');
+  // The dimmed page around it closes it, and says so in the member's language.
+  expect(screen.getByRole('button', { name: 'Tutup pertanyaan' }).props.testID).toBe(
+    'exit-dialog-backdrop',
+  );
+  expect(screen.queryByLabelText(/modal/i)).toBeNull();
   // Each answer takes a touch at least 48 high: its label's line and margins, and the slop.
   for (const name of ['Tidak', 'Ya']) {
     const button = screen.getByRole('button', { name });

@@ -5,11 +5,13 @@ import { interceptBack } from './system_back';
 
 // Paper's text buttons are 38 high; the touch reaches 48, into the dialog's empty padding.
 const ANSWER_HIT_SLOP = { top: 5, bottom: 5 };
+// A tap on the dimmed page around the dialog answers no; a screen reader names it so.
+const BACKDROP_LABEL = 'Tutup pertanyaan';
 
 export interface ExitConfirmation {
   /** Opens a new dialog; completes with true for "Ya" and false for anything else. */
   _showExitConfirmationDialog: () => Promise<boolean>;
-  /** Closes an open dialog as false, e.g. when the page goes away under it. */
+  /** Closes an open dialog as false, e.g. when the page goes away or is covered. */
   _dismissExitConfirmationDialog: () => void;
   /** The dialog itself, to be placed in the page. */
   exitConfirmationDialog: ReactNode;
@@ -58,6 +60,7 @@ export function useExitConfirmationDialog(): ExitConfirmation {
         key={shown.id}
         visible={shown.visible}
         onDismiss={() => close(false)}
+        overlayAccessibilityLabel={BACKDROP_LABEL}
         testID="exit-dialog"
       >
         <Dialog.Title>OFFICIAL TOVMIR</Dialog.Title>

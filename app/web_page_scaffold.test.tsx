@@ -3,7 +3,14 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Profiler } from 'react';
 import { DeviceEventEmitter, StyleSheet } from 'react-native';
 
-import { fakePreferences } from '../test/fakes';
+import {
+  fakeAppRegistry,
+  fakeKeyboard,
+  fakeLocalNotifications,
+  fakeMessaging,
+  fakeOneSignal,
+  fakePreferences,
+} from '../test/fakes';
 import { settle, stackRoutes } from '../test/render_app';
 import {
   dragMenu,
@@ -17,7 +24,8 @@ import {
   WebPagesApp,
 } from '../test/render_web_pages';
 import { assetImage } from './assets';
-import { navigatorKey } from './navigation';
+import { main } from './main';
+import { navigatorKey, pushNamed } from './navigation';
 import * as scaffoldModule from './web_page_scaffold';
 
 beforeEach(() => jest.useFakeTimers());
@@ -96,6 +104,133 @@ describe('back on a web page', () => {
     expect(stackRoutes()).toEqual(['/', 'WebViewPage']);
     await press('exit-dialog-yes');
     expect(stackRoutes()).toEqual(['/']);
+  });
+});
+
+describe('a screen pushed over a web page while the question is open', () => {
+  // The two ways the app pushes a named route by itself, as the member meets them.
+  const pushes: [string, string, () => void][] = [
+    [
+      'a tapped local notification',
+      '/',
+      () => {
+        fakeMessaging.receiveInForeground({ notification: { title: 'T' }, data: {} });
+        fakeLocalNotifications.tap();
+      },
+    ],
+    [
+      'an opened OneSignal notification',
+      '/notification_page',
+      () => fakeOneSignal.open({ jsonText: '{"title":"T"}' }),
+    ],
+  ];
+
+  /** The app as start-up hands it over, with the registration page open and the question asked. */
+  async function askOnRegisterPage() {
+    await main();
+    const Root = fakeAppRegistry.root!;
+    render(<Root />);
+    await settle();
+    await press('register-button');
+    expect(stackRoutes()).toEqual(['/', 'RegisterPage']);
+    await pressBack();
+    expect(dialogShown()).toBe(true);
+  }
+
+  test.each(pushes)(
+    '%s (%s) closes the question; back on the new screen leaves the page asking afresh',
+    async (_name, route, push) => {
+      await askOnRegisterPage();
+      act(push);
+      await settle(400);
+      expect(stackRoutes()).toEqual(['/', 'RegisterPage', route]);
+      expect(dialogShown()).toBe(false);
+      // The new screen goes back on its own terms, and the page under it is as it was.
+      await pressBack();
+      expect(stackRoutes()).toEqual(['/', 'RegisterPage']);
+      expect(dialogShown()).toBe(false);
+      await pressBack();
+      expect(dialogShown()).toBe(true);
+      await press('exit-dialog-yes');
+      expect(stackRoutes()).toEqual(['/']);
+    },
+  );
+
+  // An answer whose touch landed with the push, before it was drawn, still means this page; one
+  // that lands once the question is gone (a finger already on its way) means nothing.
+  test.each(
+    pushes.flatMap(([name, route, push]) => [
+      ['"Ya"', 'with', name, push, 'exit-dialog-yes', true, ['/', route]],
+      ['"Tidak"', 'with', name, push, 'exit-dialog-no', true, ['/', 'RegisterPage', route]],
+      ['"Ya"', 'after', name, push, 'exit-dialog-yes', false, ['/', 'RegisterPage', route]],
+    ]),
+  )('%s %s %s acts on the page asked about', async (_a, _w, _n, push, answer, together, stack) => {
+    await askOnRegisterPage();
+    const button = screen.getByTestId(answer);
+    if (together) {
+      act(() => {
+        push();
+        fireEvent.press(button);
+      });
+    } else {
+      act(push);
+      act(() => fireEvent.press(button));
+    }
+    await settle(400);
+    expect(stackRoutes()).toEqual(stack);
+    expect(dialogShown()).toBe(false);
+  });
+});
+
+describe('the on-screen keyboard', () => {
+  const KEYBOARD = 300;
+  // Below the status bar and the page bar, above the navigation bar.
+  const BODY_FRAME = {
+    x: 0,
+    y: INSETS.top + 5,
+    width: 400,
+    height: 800 - INSETS.top - 5 - INSETS.bottom,
+  };
+
+  // Each screen as the member opens it; a web page lifts its body, the others are covered.
+  const COVERED = 'the keyboard covers its foot';
+  const LIFTED = 'its body ends at the keyboard';
+  test.each<[string, string, () => Promise<void>]>([
+    ['the login screen', COVERED, async () => undefined],
+    ['the notification page', COVERED, async () => act(() => pushNamed('/notification_page'))],
+    ['the registration page', LIFTED, () => press('register-button')],
+    [
+      'the auto-login page',
+      LIFTED,
+      async () => {
+        fireEvent.changeText(screen.getByTestId('username-field'), 'budi');
+        fireEvent.changeText(screen.getByTestId('password-field'), 'rahasia');
+        await press('login-button');
+      },
+    ],
+  ])('%s: %s', async (_screen, fit, open) => {
+    await main();
+    const Root = fakeAppRegistry.root!;
+    render(<Root />);
+    await settle();
+    await open();
+    await settle(400);
+    act(() => fakeKeyboard.show(KEYBOARD));
+    if (fit === COVERED) {
+      // Nothing is applied: the screen keeps its full height and the keyboard covers its foot.
+      expect(fakeKeyboard.areas).toBe(0);
+      return;
+    }
+    expect(fakeKeyboard.areas).toBe(1);
+    const body = screen.getByTestId('web-page-body');
+    fireEvent(body, 'layout', { nativeEvent: { layout: BODY_FRAME } });
+    const padding = () =>
+      StyleSheet.flatten(screen.getByTestId('web-page-body').props.style).paddingBottom;
+    // The keyboard's height counts from the window's foot; the body already ends above the
+    // navigation bar.
+    expect(padding()).toBe(KEYBOARD - INSETS.bottom);
+    act(() => fakeKeyboard.hide());
+    expect(padding()).toBe(0);
   });
 });
 

@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { type ReactNode, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { isBackRequest } from './back_request';
 import { useExitConfirmationDialog } from './exit_confirmation';
 import { MyFloatingActionButtons } from './floating_action_buttons';
+import { KeyboardAvoidingArea } from './platform/keyboard';
 import { CustomAppBar } from './web_page_bar';
 
 const BAR_HEIGHT = 5;
@@ -17,6 +18,7 @@ const BAR_HEIGHT = 5;
  */
 export function WebPageScaffold({ children }: { children: ReactNode }) {
   const navigation = useNavigation();
+  const { key: pageKey } = useRoute();
   const { bottom, left, right } = useSafeAreaInsets();
   const { _showExitConfirmationDialog, _dismissExitConfirmationDialog, exitConfirmationDialog } =
     useExitConfirmationDialog();
@@ -32,11 +34,20 @@ export function WebPageScaffold({ children }: { children: ReactNode }) {
         }
         e.preventDefault();
         void _showExitConfirmationDialog().then((leave) => {
-          // The prevented action carries this page as already asked, so it passes now.
-          if (leave) navigation.dispatch(action);
+          if (!leave) return;
+          // The prevented action carries this page as already asked, so it passes now. Aimed at
+          // this page: a screen pushed meanwhile is not the one the member was asked about.
+          navigation.dispatch({ ...action, source: pageKey, target: navigation.getState()?.key });
         });
       }),
-    [navigation, _showExitConfirmationDialog, _dismissExitConfirmationDialog],
+    [navigation, pageKey, _showExitConfirmationDialog, _dismissExitConfirmationDialog],
+  );
+
+  // A screen pushed on top (a tapped notification) takes the question away: it was about this
+  // page, and would otherwise stay drawn over the new screen.
+  useEffect(
+    () => navigation.addListener('blur', _dismissExitConfirmationDialog),
+    [navigation, _dismissExitConfirmationDialog],
   );
 
   // The menu's drag is the app's only gesture: the handler's root is here, not at the app's root,
@@ -48,10 +59,11 @@ export function WebPageScaffold({ children }: { children: ReactNode }) {
         testID="web-page"
       >
         <CustomAppBar height={BAR_HEIGHT} />
-        <View style={styles.body} testID="web-page-body">
+        {/* A field the member focuses in the site stays above the keyboard, the menu with it. */}
+        <KeyboardAvoidingArea testID="web-page-body">
           <View style={styles.body}>{children}</View>
           <MyFloatingActionButtons />
-        </View>
+        </KeyboardAvoidingArea>
         {exitConfirmationDialog}
       </View>
     </GestureHandlerRootView>

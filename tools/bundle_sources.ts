@@ -13,6 +13,7 @@ export const NATIVE_ONLY_PACKAGES = [
   'expo-notifications',
   'expo-secure-store',
   'expo-web-browser',
+  'react-native-keyboard-controller',
   'react-native-mmkv',
   'react-native-nitro-modules',
   'react-native-onesignal',

@@ -15,8 +15,10 @@ export interface RunningBundle {
 
 export function runningBundle(): RunningBundle {
   return {
+    // An embedded launch still names the embedded bundle's own update id.
     updateId: Updates.isEmbeddedLaunch ? null : Updates.updateId,
-    channel: Updates.channel,
+    // Android reports an empty text where no channel is sent (always, with updates off).
+    channel: Updates.channel || null,
     updatesEnabled: Updates.isEnabled,
   };
 }

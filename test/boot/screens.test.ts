@@ -1,6 +1,7 @@
 // The first frame loads only the login screen: the other screens, and the libraries only they
 // use, load when the member opens them. Each must then still load and run in the shipped bundle.
 import type { BootRun } from './support/boot';
+import type { ShadowNode } from './support/fabric';
 import { boot, expectNoFailure, loginCommit, showsLogin } from './support/harness';
 import { logIn, openRegisterPage } from './support/journeys';
 
@@ -15,6 +16,7 @@ const DEFERRED = [
   /^app\/exit_confirmation\.tsx$/,
   /^node_modules\/react-native-webview\//,
   /^node_modules\/react-native-gesture-handler\//,
+  /^node_modules\/react-native-keyboard-controller\//,
   /^node_modules\/react-native-mmkv\//,
   /^node_modules\/@sentry\//,
   /^node_modules\/expo-web-browser\//,
@@ -51,13 +53,18 @@ test.each<[string, (run: BootRun) => Promise<void>, string, RegExp[]]>([
       /^node_modules\/react-native-webview\//,
       /^app\/floating_action_buttons\.tsx$/,
       /^node_modules\/react-native-gesture-handler\//,
+      /^node_modules\/react-native-keyboard-controller\//,
     ],
   ],
   [
     '"DAFTAR" opens the register page',
     openRegisterPage,
     'register-page',
-    [/^app\/register_page\.tsx$/, /^node_modules\/react-native-webview\//],
+    [
+      /^app\/register_page\.tsx$/,
+      /^node_modules\/react-native-webview\//,
+      /^node_modules\/react-native-keyboard-controller\//,
+    ],
   ],
 ])('%s, loading what it needs then', async (_name, open, pageID, loaded) => {
   const run = await loginScreen();
@@ -66,6 +73,12 @@ test.each<[string, (run: BootRun) => Promise<void>, string, RegExp[]]>([
   expectNoFailure(run);
   expect(run.native.fabric.find((node) => node.props.testID === pageID)).toBeDefined();
   expect(run.native.fabric.find((node) => node.viewName === 'RNCWebView')).toBeDefined();
+  // The web view sits in the keyboard library's view, which follows the keyboard for it.
+  const keyboard = run.native.fabric.find((node) => node.viewName === 'KeyboardControllerView');
+  expect(keyboard?.props.enabled).toBe(true);
+  const inside = (node: ShadowNode): boolean =>
+    node.viewName === 'RNCWebView' || node.children.some(inside);
+  expect(keyboard && inside(keyboard)).toBe(true);
   const late = sources(run, run.modulesRun.slice(before));
   for (const pattern of loaded) expect(late.some((file) => pattern.test(file))).toBe(true);
 });

@@ -5,6 +5,7 @@ import { fakeBuildMode } from './build_mode';
 import { fakeCallLog } from './call_log';
 import { fakeCrashReporting } from './crash_reporting';
 import { fakeExternalStorage } from './external_storage';
+import { fakeKeyboard } from './keyboard';
 import { fakeLocalNotifications } from './local_notifications';
 import { fakeLogger } from './logger';
 import { fakeMessaging } from './messaging_client';
@@ -26,6 +27,7 @@ export {
   fakeCallLog,
   fakeCrashReporting,
   fakeExternalStorage,
+  fakeKeyboard,
   fakeLocalNotifications,
   fakeLogger,
   fakeMessaging,
@@ -48,6 +50,7 @@ export function resetFakes(): void {
   fakeCallLog.reset();
   fakeCrashReporting.reset();
   fakeExternalStorage.reset();
+  fakeKeyboard.reset();
   fakeLocalNotifications.reset();
   fakeLogger.reset();
   fakeMessaging.reset();

@@ -1,4 +1,9 @@
-// In-memory stand-in for app/platform/url_launcher.
+// In-memory stand-in for app/platform/url_launcher. As on Android, an open that succeeds hands
+// the front to another activity: React Native's IntentModule.openURL (behind Linking) and
+// expo-web-browser's WebBrowserModule.openBrowserAsync (a Custom Tab) both call startActivity,
+// this activity pauses, and AppStateModule reports the app in the background until the member
+// comes back (fakeAppState.comeToForeground or awayFor). A failed open leaves it in front.
+import { fakeAppState } from './app_state';
 import { give, type Answer } from './deferred';
 
 export type UrlOp = 'canOpen' | 'open' | 'openExternal';
@@ -27,12 +32,14 @@ export function canOpenUrl(url: string): Promise<boolean> {
   return give(fakeUrlLauncher.canOpen.get(url) ?? true);
 }
 
-export function openUrl(url: string): Promise<void> {
+export async function openUrl(url: string): Promise<void> {
   fakeUrlLauncher.calls.push({ op: 'open', url });
-  return give(fakeUrlLauncher.open.get(url));
+  await give(fakeUrlLauncher.open.get(url));
+  fakeAppState.leaveForeground();
 }
 
-export function openUrlInExternalApp(url: string): Promise<void> {
+export async function openUrlInExternalApp(url: string): Promise<void> {
   fakeUrlLauncher.calls.push({ op: 'openExternal', url });
-  return give(fakeUrlLauncher.openExternal.get(url));
+  await give(fakeUrlLauncher.openExternal.get(url));
+  fakeAppState.leaveForeground();
 }
