@@ -4,6 +4,7 @@ import { fakeAppState } from './app_state';
 import { fakeBuildMode } from './build_mode';
 import { fakeCallLog } from './call_log';
 import { fakeCrashReporting } from './crash_reporting';
+import { fakeEarlyErrors } from './early_errors';
 import { fakeExternalStorage } from './external_storage';
 import { fakeLocalNotifications } from './local_notifications';
 import { fakeLogger } from './logger';
@@ -25,6 +26,7 @@ export {
   fakeBuildMode,
   fakeCallLog,
   fakeCrashReporting,
+  fakeEarlyErrors,
   fakeExternalStorage,
   fakeLocalNotifications,
   fakeLogger,
@@ -47,6 +49,7 @@ export function resetFakes(): void {
   fakeBuildMode.reset();
   fakeCallLog.reset();
   fakeCrashReporting.reset();
+  fakeEarlyErrors.reset();
   fakeExternalStorage.reset();
   fakeLocalNotifications.reset();
   fakeLogger.reset();
