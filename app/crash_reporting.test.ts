@@ -36,34 +36,40 @@ test.each([
 describe('when the reporter starts', () => {
   const setup = crashReportingSetup(facts)!;
   const failure = { kind: 'error', error: new Error('early'), fatal: false } as const;
+  let firstScreen: (() => void)[] = [];
+  const afterFirstScreen = (action: () => void) => firstScreen.push(action);
+  const showFirstScreen = () => firstScreen.splice(0).forEach((action) => action());
+  beforeEach(() => {
+    firstScreen = [];
+  });
 
   test('its native side at once, its SDK only once the first screen is committed, with what was held', () => {
-    startCrashReportingWith(setup);
+    startCrashReportingWith(setup, afterFirstScreen);
     fakeEarlyErrors.raise(failure);
     expect(fakeCallLog.calls).toEqual(['startNativeCrashReporting']);
     expect(fakeCrashReporting.nativeSetups).toEqual([setup]);
 
-    fakeAppRegistry.rootShown();
+    showFirstScreen();
     expect(fakeCallLog.calls).toEqual(['startNativeCrashReporting', 'startCrashReporting']);
     expect(fakeCrashReporting.setups).toEqual([setup]);
     expect(fakeCrashReporting.heldReports).toEqual([failure]);
   });
 
   test('a fatal error loads the SDK at once, and the first screen does not load it again', () => {
-    startCrashReportingWith(setup);
+    startCrashReportingWith(setup, afterFirstScreen);
     const fatal = { kind: 'error', error: new Error('fatal'), fatal: true } as const;
     fakeEarlyErrors.raise(failure);
     fakeEarlyErrors.raise(fatal);
     expect(fakeCrashReporting.setups).toEqual([setup]);
     expect(fakeCrashReporting.heldReports).toEqual([failure, fatal]);
 
-    fakeAppRegistry.rootShown();
+    showFirstScreen();
     expect(fakeCrashReporting.setups).toEqual([setup]);
   });
 
   test('without a setup nothing starts and nothing stays held', () => {
-    startCrashReportingWith(null);
-    fakeAppRegistry.rootShown();
+    startCrashReportingWith(null, afterFirstScreen);
+    showFirstScreen();
     expect(fakeCallLog.calls).toEqual([]);
     expect(fakeEarlyErrors.mode).toBe('stopped');
   });

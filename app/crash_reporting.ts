@@ -1,6 +1,6 @@
 import type { BuildSettings } from './build_settings';
 import { config } from './config';
-import { afterRootShown } from './platform/app_registry';
+import { afterNavigatorReady } from './navigation';
 import { isDevelopmentBuild } from './platform/build_mode';
 import { readAppVersion } from './platform/build_settings_source';
 import {
@@ -51,10 +51,14 @@ export function startCrashReportingIfSet(): void {
 }
 
 /**
- * The reporter's native side starts now; its SDK once the first screen is committed, or at once
- * for a fatal error, and then reports what failed before it. Without a setup, nothing is held.
+ * The reporter's native side starts now; its SDK once the first screen is shown (`afterFirstScreen`),
+ * or sooner when something fails, and then reports what failed before it. Without a setup,
+ * nothing is held.
  */
-export function startCrashReportingWith(setup: CrashReportingSetup | null): void {
+export function startCrashReportingWith(
+  setup: CrashReportingSetup | null,
+  afterFirstScreen: (action: () => void) => void = afterNavigatorReady,
+): void {
   if (setup === null) {
     stopHoldingEarlyErrors();
     return;
@@ -68,5 +72,5 @@ export function startCrashReportingWith(setup: CrashReportingSetup | null): void
     handOverEarlyErrors(reportHeldError);
   };
   keepHoldingEarlyErrors(load);
-  afterRootShown(load);
+  afterFirstScreen(load);
 }

@@ -15,8 +15,6 @@ import {
 let root: ReactElement | null = null;
 let placeholder: ReactElement | null = null;
 const listeners = new Set<() => void>();
-let rootShown = false;
-const afterShown: (() => void)[] = [];
 
 function subscribe(listener: () => void): () => void {
   listeners.add(listener);
@@ -26,11 +24,7 @@ function subscribe(listener: () => void): () => void {
 function RootHost() {
   const shown = useSyncExternalStore(subscribe, () => root);
   useEffect(() => {
-    if (shown === null) return;
-    void SplashScreen.hideAsync();
-    rootShown = true;
-    // A task of their own, after what the commit itself started.
-    setTimeout(() => afterShown.splice(0).forEach((callback) => callback()), 0);
+    if (shown !== null) void SplashScreen.hideAsync();
   }, [shown]);
   return shown ?? placeholder;
 }
@@ -51,15 +45,6 @@ export function registerHost(Placeholder: ComponentType): void {
  */
 export function releaseSplash(): void {
   SplashScreen.hideAsync().catch(() => undefined);
-}
-
-/**
- * Runs `callback` once the root's first screen has been committed, in a task after it: for work
- * that must not delay the first frame.
- */
-export function afterRootShown(callback: () => void): void {
-  if (rootShown) setTimeout(callback, 0);
-  else afterShown.push(callback);
 }
 
 /** Hands the root to the UI toolkit, which builds and shows it. */

@@ -140,20 +140,22 @@ afterEach(async () => {
 const values = (event: SentEvent | undefined) => event?.exception?.values?.[0];
 
 describe('errors raised before the SDK is loaded', () => {
-  test('are held, then reported once it loads, each as the SDK reports its own kind, scrubbed', async () => {
+  test('are held, load the SDK in a task of their own, and are reported as it reports its own kind, scrubbed', async () => {
     const { holder, adapter, Sentry, HermesPromise, loadReporter } = freshRuntime();
+    const load = jest.fn(loadReporter);
     holder.holdEarlyErrors();
-    holder.keepHoldingEarlyErrors(loadReporter);
+    holder.keepHoldingEarlyErrors(load);
     adapter.keepOutOfReports(USERNAME, PASSWORD, FCM_TOKEN);
 
     runtime.ErrorUtils!.reportError(new Error(`Login for ${USERNAME} failed`));
     void HermesPromise.reject(new Error(`No token: ${FCM_TOKEN}`));
     adapter.reportRenderError(new TypeError(`render with ${PASSWORD}`), '\n    in MyHomePage');
-    // The rejection tracker's own delay for an unhandled rejection.
+    expect(load).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(load).toHaveBeenCalledTimes(1);
+    // The rejection tracker's own delay: it was pending in the holder's tracker when the SDK
+    // installed its own, and still arrives.
     await jest.advanceTimersByTimeAsync(2_000);
-    expect(timeline).toEqual([]);
-
-    loadReporter();
     await untilDone(Sentry.flush());
     await untilDone(Sentry.close());
 
@@ -189,6 +191,15 @@ describe('errors raised before the SDK is loaded', () => {
     expect(timeline.filter((line) => line.startsWith('react-native'))).toEqual([
       'react-native handler: Login for member01 failed (fatal: false)',
     ]);
+  });
+
+  test('with nothing failing, the SDK waits for start-up to load it', async () => {
+    const { holder } = freshRuntime();
+    const load = jest.fn();
+    holder.holdEarlyErrors();
+    holder.keepHoldingEarlyErrors(load);
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(load).not.toHaveBeenCalled();
   });
 
   test('a fatal one loads the SDK at once, and the process ends only after the report is out', async () => {

@@ -45,6 +45,26 @@ function keep(error: HeldError): void {
   // A fatal is always kept: React Native's handler must see it once the reporter has it.
   const fatal = error.kind === 'error' && error.fatal;
   if (held.length < MAX_HELD_ERRORS || fatal) held.push(error);
+  if (!fatal) loadSoon();
+}
+
+let loadAsked = false;
+
+/**
+ * Something failed before the first screen: the start is broken already, and the report matters
+ * more than the time the reporter takes. Loaded in a task of its own, not inside the failure.
+ */
+function loadSoon(): void {
+  if (state.mode !== 'holding' || !state.loadReporter || loadAsked) return;
+  loadAsked = true;
+  const { loadReporter } = state;
+  setTimeout(() => {
+    try {
+      loadReporter();
+    } catch {
+      // Held errors stay held; the fatal path passes its own on.
+    }
+  }, 0);
 }
 
 function onGlobalError(error: unknown, isFatal?: boolean): void {
@@ -85,12 +105,14 @@ export function holdEarlyErrors(): void {
 }
 
 /**
- * This build reports: unhandled rejections are held too, and a fatal error loads the reporter at
- * once. Release builds only: in development, React Native's own rejection warnings stay.
+ * This build reports: unhandled rejections are held too; a fatal error loads the reporter at
+ * once, any other failure in a task after it. Release builds only: in development, React
+ * Native's own rejection warnings stay.
  */
 export function keepHoldingEarlyErrors(loadReporter: () => void): void {
   if (state.mode !== 'holding') return;
   state = { mode: 'holding', loadReporter };
+  if (held.length > 0) loadSoon();
   const hermes = runtime.HermesInternal;
   if (rejectionsTracked || !hermes?.hasPromise?.() || !hermes.enablePromiseRejectionTracker) return;
   rejectionsTracked = true;

@@ -11,17 +11,11 @@ export const fakeAppRegistry = {
   placeholder: null as ComponentType | null,
   hostRegistered: false,
   splashHeld: true,
-  afterShown: [] as (() => void)[],
   reset() {
     this.root = null;
     this.placeholder = null;
     this.hostRegistered = false;
     this.splashHeld = true;
-    this.afterShown = [];
-  },
-  /** The root's first screen was committed: what waited for it runs. */
-  rootShown() {
-    this.afterShown.splice(0).forEach((callback) => callback());
   },
 };
 
@@ -33,10 +27,6 @@ export function registerHost(placeholder: ComponentType): void {
 export function releaseSplash(): void {
   fakeCallLog.record('releaseSplash');
   fakeAppRegistry.splashHeld = false;
-}
-
-export function afterRootShown(callback: () => void): void {
-  fakeAppRegistry.afterShown.push(callback);
 }
 
 export function runApp(component: ComponentType): void {
