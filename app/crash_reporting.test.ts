@@ -1,4 +1,4 @@
-import { fakeAppRegistry, fakeCallLog, fakeCrashReporting, fakeEarlyErrors } from '../test/fakes';
+import { fakeCallLog, fakeCrashReporting, fakeEarlyErrors } from '../test/fakes';
 import { crashReportingSetup, startCrashReportingWith } from './crash_reporting';
 
 const DSN = 'https://0123456789abcdef0123456789abcdef@o1.ingest.sentry.io/42';
