@@ -220,4 +220,35 @@ describe('start-up work', () => {
     // The SDK, loaded after, talks to it.
     expect(calls.slice(loginCall).some((name) => name.startsWith('RNSentry.'))).toBe(true);
   });
+
+  test.each([
+    ['an error', 'reportError', 'soft'],
+    ['a fatal error', 'reportFatalError', 'fatal'],
+  ] as const)(
+    "with a DSN, %s raised before the first screen reaches the native side in a report, and React Native's handler once",
+    async (_kind, report, handled) => {
+      // Raised before the surface starts, while start-up is at its first steps.
+      const run = boot('app-dsn', { appState: 'background' });
+      const runtime = run.native.global as {
+        Error: ErrorConstructor;
+        ErrorUtils: Record<typeof report, (error: unknown) => void>;
+      };
+      runtime.ErrorUtils[report](new runtime.Error('planted early failure'));
+      run.native.emitDeviceEvent('appStateDidChange', { app_state: 'active' });
+      run.startSurface();
+      await run.native.loop.advance(5_000);
+
+      const envelopes = run.native.calls
+        .filter((call) => call.name === 'RNSentry.captureEnvelope')
+        .map((call) => Buffer.from(String(call.args[0]), 'base64').toString('utf8'));
+      expect(envelopes.filter((e) => e.includes('"value":"planted early failure"'))).toHaveLength(
+        1,
+      );
+      expect(run.native.exceptions).toEqual([
+        expect.stringMatching(
+          new RegExp(`^RN\\$handleException\\(${handled}\\): Error: planted early failure`),
+        ),
+      ]);
+    },
+  );
 });
