@@ -2,7 +2,7 @@
 // only after the first screen, and an error of the start must still reach a report. Imports
 // nothing, so that index.ts can install it before any other module runs.
 
-/** What the holder kept: an error the global handler saw, or an unhandled rejection. */
+/** What the holder kept: an error the global handler saw, an unhandled rejection, a render error. */
 export type HeldError =
   | { kind: 'error'; error: unknown; fatal: boolean }
   | { kind: 'rejection'; error: unknown }
@@ -93,8 +93,9 @@ function onGlobalError(error: unknown, isFatal?: boolean): void {
 }
 
 /**
- * Starts holding the errors the global handler sees. Index.ts runs it before anything else; a
- * fatal error before start-up has decided whether to report passes straight on.
+ * Starts holding the errors the global handler sees; run before any other module of the app
+ * (app/hold_early_errors.ts, index.ts's first import). A fatal error before start-up has decided
+ * whether this build reports passes straight on.
  */
 export function holdEarlyErrors(): void {
   const errorUtils = runtime.ErrorUtils;
@@ -106,8 +107,8 @@ export function holdEarlyErrors(): void {
 
 /**
  * This build reports: unhandled rejections are held too; a fatal error loads the reporter at
- * once, any other failure in a task after it. Release builds only: in development, React
- * Native's own rejection warnings stay.
+ * once, any other failure in a task after it. Only release builds report, so React Native's own
+ * rejection warnings of a development build are never replaced.
  */
 export function keepHoldingEarlyErrors(loadReporter: () => void): void {
   if (state.mode !== 'holding') return;
