@@ -137,7 +137,7 @@ export function figureRows(f: Figures): [string, string][] {
     sizeRow('Android Hermes bundle (.hbc)', f.androidHermesBundle),
     sizeRow('Android export (bundle and assets)', f.androidExport),
     [
-      'expo-updates, Sentry on the blank (.hbc; modules run before login)',
+      'expo-updates, Sentry on the blank (.hbc; modules in the bundle)',
       `updates ${weightText(f.updatesAndReports.updates)}  Sentry ${weightText(f.updatesAndReports.sentry)}  both ${weightText(f.updatesAndReports.both)}`,
     ],
     [
