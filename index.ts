@@ -1,3 +1,5 @@
+// First, before every other module of the app runs.
+import './app/hold_early_errors';
 import { main } from './app/main';
 import { registerHost } from './app/platform/app_registry';
 import { StartScreen } from './app/start_screen';

@@ -1,8 +1,19 @@
 import type { BuildSettings } from './build_settings';
 import { config } from './config';
+import { afterNavigatorReady } from './navigation';
 import { isDevelopmentBuild } from './platform/build_mode';
 import { readAppVersion } from './platform/build_settings_source';
-import { type CrashReportingSetup, startCrashReporting } from './platform/crash_reporting';
+import {
+  type CrashReportingSetup,
+  reportHeldError,
+  startCrashReporting,
+  startNativeCrashReporting,
+} from './platform/crash_reporting';
+import {
+  handOverEarlyErrors,
+  keepHoldingEarlyErrors,
+  stopHoldingEarlyErrors,
+} from './platform/early_errors';
 import { type RunningBundle, runningBundle } from './platform/updates';
 
 interface ReportingFacts {
@@ -29,11 +40,37 @@ export function crashReportingSetup(facts: ReportingFacts): CrashReportingSetup 
 
 /** Starts the reporter when this build has one; returns at once either way. */
 export function startCrashReportingIfSet(): void {
-  const setup = crashReportingSetup({
-    settings: config,
-    appVersion: readAppVersion(),
-    development: isDevelopmentBuild(),
-    bundle: runningBundle(),
-  });
-  if (setup !== null) startCrashReporting(setup);
+  startCrashReportingWith(
+    crashReportingSetup({
+      settings: config,
+      appVersion: readAppVersion(),
+      development: isDevelopmentBuild(),
+      bundle: runningBundle(),
+    }),
+  );
+}
+
+/**
+ * The reporter's native side starts now; its SDK once the first screen is shown (`afterFirstScreen`),
+ * or sooner when something fails, and then reports what failed before it. Without a setup,
+ * nothing is held.
+ */
+export function startCrashReportingWith(
+  setup: CrashReportingSetup | null,
+  afterFirstScreen: (action: () => void) => void = afterNavigatorReady,
+): void {
+  if (setup === null) {
+    stopHoldingEarlyErrors();
+    return;
+  }
+  startNativeCrashReporting(setup);
+  let loaded = false;
+  const load = () => {
+    if (loaded) return;
+    loaded = true;
+    startCrashReporting(setup);
+    handOverEarlyErrors(reportHeldError);
+  };
+  keepHoldingEarlyErrors(load);
+  afterFirstScreen(load);
 }

@@ -1,7 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { renderApp, settle, stackRoutes } from '../test/render_app';
-import { navigatorKey, pushNamed } from './navigation';
+import { MyApp } from './main';
+import { afterNavigatorReady, navigatorKey, pushNamed } from './navigation';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -10,6 +11,28 @@ test('a push before the root exists opens nothing and reports nothing', () => {
   expect(navigatorKey.isReady()).toBe(false);
   expect(() => pushNamed('/')).not.toThrow();
   expect(() => pushNamed('/notification_page')).not.toThrow();
+});
+
+test('work for after the first screen waits until the stack shows it, then runs once, in a task of its own', async () => {
+  const work = jest.fn();
+  afterNavigatorReady(work);
+  jest.runOnlyPendingTimers();
+  expect(work).not.toHaveBeenCalled();
+
+  render(<MyApp />);
+  // The login screen is there, the work not yet.
+  expect(screen.getByTestId('login-button')).toBeTruthy();
+  expect(work).not.toHaveBeenCalled();
+  await settle();
+  expect(work).toHaveBeenCalledTimes(1);
+
+  // Asked for once the stack is there: still in a later task.
+  const late = jest.fn();
+  afterNavigatorReady(late);
+  expect(late).not.toHaveBeenCalled();
+  await settle();
+  expect(late).toHaveBeenCalledTimes(1);
+  expect(work).toHaveBeenCalledTimes(1);
 });
 
 test('"/" puts a fresh login screen on top; back returns to the old one unchanged', async () => {

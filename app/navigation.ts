@@ -26,3 +26,18 @@ export function pushNamed(name: NamedRoute): void {
   if (!navigatorKey.isReady()) return;
   navigatorKey.dispatch(StackActions.push(name));
 }
+
+/**
+ * Runs `action` once, in a task of its own, after the stack has first shown its screen: for work
+ * that must not delay the first frame.
+ */
+export function afterNavigatorReady(action: () => void): void {
+  if (navigatorKey.isReady()) {
+    setTimeout(action, 0);
+    return;
+  }
+  const stop = navigatorKey.addListener('ready', () => {
+    stop();
+    setTimeout(action, 0);
+  });
+}

@@ -16,7 +16,7 @@ import { bundleSize, expoExport, exportSize } from './bench/bundle_sizes';
 import { compared, type Figures, figureRows, formatTable, median } from './bench/figures';
 import { measureLibraryWeights } from './bench/library_weight';
 import { findChromium, launchChromium } from './chromium';
-import { exportForBoot } from '../test/boot/support/exports';
+import { exportForBoot, WITH_DSN_ENV } from '../test/boot/support/exports';
 import { measureModuleWork } from '../test/boot/support/harness';
 import { REPO_ROOT } from './preview/preview';
 import { type PreviewSession, startPreviewSession } from './preview/session';
@@ -86,13 +86,15 @@ async function run(): Promise<Figures> {
   );
   const bootDir = path.join(scratch, 'boot');
   await step(
-    'Exporting both as plain JavaScript and booting them under the fake native side',
+    'Exporting both (the app also with a crash-report DSN) as plain JavaScript and booting them under the fake native side',
     Promise.all([
       exportForBoot(REPO_ROOT, path.join(bootDir, 'app'), stop.signal),
+      exportForBoot(REPO_ROOT, path.join(bootDir, 'app-dsn'), stop.signal, WITH_DSN_ENV),
       exportForBoot(BLANK_APP, path.join(bootDir, 'blank'), stop.signal),
     ]),
   );
   const startUpModules = await measureModuleWork(bootDir);
+  const startUpModulesWithDsn = await measureModuleWork(bootDir, 'app-dsn');
   const updatesAndReports = await step(
     'Weighing expo-updates and Sentry on the blank app (four more Android exports)',
     measureLibraryWeights(path.join(scratch, 'libraries'), stop.signal),
@@ -142,6 +144,7 @@ async function run(): Promise<Figures> {
   return {
     measuredAt: new Date().toISOString(),
     startUpModules,
+    startUpModulesWithDsn,
     androidHermesBundle,
     androidExport,
     updatesAndReports,

@@ -1,9 +1,11 @@
 import type * as SentrySdk from '@sentry/react-native';
+import { type TurboModule, TurboModuleRegistry } from 'react-native';
 
 import { scrubValue, SecretList } from '../report_scrubbing';
+import { type HeldError, holdRenderError } from './early_errors';
 
-// The SDK is a few hundred modules: it is loaded only when a build reports, so one without a DSN
-// never evaluates it.
+// The SDK is a few hundred modules: it is loaded only when a build reports, and then after the
+// first screen, so one without a DSN never evaluates it and one with a DSN starts as fast.
 let Sentry: typeof SentrySdk | undefined;
 
 /** Where reports go and which bundle they name. */
@@ -92,6 +94,48 @@ function scrubHandedOverBreadcrumbs(sdk: typeof SentrySdk): void {
   });
 }
 
+/** The SDK's native module (RNSentryModuleImpl on Android), as far as it is started here. */
+interface NativeSentry extends TurboModule {
+  initNativeSdk(options: Record<string, unknown>): Promise<boolean>;
+}
+
+let nativeStart: 'not asked' | 'asked' | 'failed' = 'not asked';
+
+/**
+ * What the SDK's own start hands its native side (RNSentryModuleImpl.getSentryAndroidOptions
+ * reads these), with the defaults of its init for the options set nowhere else.
+ */
+export function nativeStartOptions(setup: CrashReportingSetup): Record<string, unknown> {
+  return {
+    ...setup,
+    maxBreadcrumbs: MAX_BREADCRUMBS,
+    enableNative: true,
+    autoInitializeNativeSdk: true,
+    enableNativeCrashHandling: true,
+    enableNdk: true,
+    attachStacktrace: true,
+    sendClientReports: true,
+    maxQueueSize: 30,
+    sendDefaultPii: false,
+    enableLogs: false,
+    devServerUrl: '',
+  };
+}
+
+/**
+ * Starts the SDK's native side alone (native crashes, ANRs), with one call and none of its
+ * JavaScript; the SDK, loaded later, then leaves it as it is. Without the native module (tests,
+ * a build without it) the SDK starts it itself.
+ */
+export function startNativeCrashReporting(setup: CrashReportingSetup): void {
+  const native = TurboModuleRegistry.get<NativeSentry>('RNSentry');
+  if (!native || nativeStart !== 'not asked') return;
+  nativeStart = 'asked';
+  native.initNativeSdk(nativeStartOptions(setup)).catch(() => {
+    nativeStart = 'failed';
+  });
+}
+
 /**
  * Starts reporting JavaScript errors, unhandled promise rejections and (through the native SDK)
  * native crashes and ANRs. Synchronous on the JavaScript side; the native SDK starts behind a
@@ -117,13 +161,18 @@ export function startCrashReporting(setup: CrashReportingSetup, transport?: Repo
       return scrubbedOrDropped(breadcrumb);
     },
     maxBreadcrumbs: MAX_BREADCRUMBS,
+    // Native calls run in order, so one asked for already comes before anything the SDK sends.
+    autoInitializeNativeSdk: nativeStart !== 'asked',
     ...(transport ? { transport } : {}),
   });
 }
 
 /** A render error that the root boundary caught: React does not rethrow it, so it is sent here. */
 export function reportRenderError(error: unknown, componentStack: string | undefined): void {
-  if (Sentry?.getClient() === undefined) return;
+  if (Sentry?.getClient() === undefined) {
+    holdRenderError(error, componentStack);
+    return;
+  }
   Sentry.captureException(error, {
     mechanism: { type: 'react.errorboundary', handled: false },
     captureContext: componentStack ? { contexts: { react: { componentStack } } } : undefined,
@@ -137,5 +186,32 @@ export function keepOutOfReports(...values: (string | null | undefined)[]): void
     scrubHandedOverBreadcrumbs(Sentry);
   } catch {
     // The login and push flows that register secrets must not fail for the reporter.
+  }
+}
+
+type GlobalHandler = (error: unknown, isFatal?: boolean) => void;
+
+/**
+ * Reports what was held before the SDK was loaded as the SDK would have: an error through the
+ * global handler the SDK installed (which then calls React Native's, ending the process on a
+ * fatal once the report is out), a rejection as its rejection tracker captures one.
+ */
+export function reportHeldError(held: HeldError): void {
+  if (Sentry?.getClient() === undefined) return;
+  switch (held.kind) {
+    case 'render':
+      reportRenderError(held.error, held.componentStack);
+      return;
+    case 'rejection':
+      Sentry.captureException(held.error, {
+        originalException: held.error,
+        mechanism: { handled: true, type: 'onunhandledrejection' },
+      });
+      return;
+    case 'error': {
+      const errorUtils = (globalThis as { ErrorUtils?: { getGlobalHandler(): GlobalHandler } })
+        .ErrorUtils;
+      errorUtils?.getGlobalHandler()(held.error, held.fatal);
+    }
   }
 }

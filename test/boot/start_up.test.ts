@@ -180,15 +180,75 @@ test('with Firebase unreachable the login screen still comes, within the push st
 });
 
 describe('start-up work', () => {
-  test('the modules run before the first screen stay under the ceiling, the app against the blank app', async () => {
-    const figure = await measureModuleWork();
-    console.log(
-      `Modules run before the first screen: ${figure.app.beforeFirstScreen} (app), ${figure.blank.beforeFirstScreen} (blank), ${figure.ratio}×`,
-    );
-    // Not yet at the target: this keeps it from growing. The figure is the shipped build's;
-    // without tree shaking it is only printed.
-    if (process.env.TOVMIR_TREE_SHAKING !== '0')
-      expect(figure.ratio).toBeLessThanOrEqual(MODULE_WORK_CEILING);
-    expect(MODULE_WORK_TARGET).toBeLessThanOrEqual(MODULE_WORK_CEILING);
+  // A brand ships with crash reports on: that build is held to the same ceiling.
+  test.each([
+    ['without a crash-report DSN', 'app'],
+    ['with a crash-report DSN', 'app-dsn'],
+  ] as const)(
+    'the modules run before the first screen stay under the ceiling, %s, against the blank app',
+    async (build, which) => {
+      const figure = await measureModuleWork(undefined, which);
+      console.log(
+        `Modules run before the first screen, ${build}: ${figure.app.beforeFirstScreen} (app), ${figure.blank.beforeFirstScreen} (blank), ${figure.ratio}×`,
+      );
+      // Not yet at the target: this keeps it from growing. The figure is the shipped build's;
+      // without tree shaking it is only printed.
+      if (process.env.TOVMIR_TREE_SHAKING !== '0')
+        expect(figure.ratio).toBeLessThanOrEqual(MODULE_WORK_CEILING);
+      expect(MODULE_WORK_TARGET).toBeLessThanOrEqual(MODULE_WORK_CEILING);
+    },
+  );
+
+  test("with a DSN, the crash reporter's native side starts before the login screen, its SDK only after it", async () => {
+    const run = boot('app-dsn');
+    await untilLogin(run);
+    expectLoginScreen(run);
+    expectStartUpOrder(run);
+    const login = loginCommit(run);
+    const sdk = (ids: number[]) =>
+      ids.filter((id) => run.bundle.modulePaths.get(id)?.includes('node_modules/@sentry/'));
+    const before = run.modulesRun.slice(0, run.native.commitModuleCounts[login]);
+    expect(sdk(before)).toEqual([]);
+    expect(sdk(run.modulesRun).length).toBeGreaterThan(100);
+
+    const calls = names(run);
+    const loginCall = run.native.commitCallIndexes[login]!;
+    const inits = calls.flatMap((name, i) => (name === 'RNSentry.initNativeSdk' ? [i] : []));
+    // Once, by start-up: the SDK leaves the native side it found started.
+    expect(inits).toHaveLength(1);
+    expect(inits[0]).toBeLessThan(loginCall);
+    // The SDK, loaded after, talks to it.
+    expect(calls.slice(loginCall).some((name) => name.startsWith('RNSentry.'))).toBe(true);
   });
+
+  test.each([
+    ['an error', 'reportError', 'soft'],
+    ['a fatal error', 'reportFatalError', 'fatal'],
+  ] as const)(
+    "with a DSN, %s raised before the first screen reaches the native side in a report, and React Native's handler once",
+    async (_kind, report, handled) => {
+      // Raised before the surface starts, while start-up is at its first steps.
+      const run = boot('app-dsn', { appState: 'background' });
+      const runtime = run.native.global as {
+        Error: ErrorConstructor;
+        ErrorUtils: Record<typeof report, (error: unknown) => void>;
+      };
+      runtime.ErrorUtils[report](new runtime.Error('planted early failure'));
+      run.native.emitDeviceEvent('appStateDidChange', { app_state: 'active' });
+      run.startSurface();
+      await run.native.loop.advance(5_000);
+
+      const envelopes = run.native.calls
+        .filter((call) => call.name === 'RNSentry.captureEnvelope')
+        .map((call) => Buffer.from(String(call.args[0]), 'base64').toString('utf8'));
+      expect(envelopes.filter((e) => e.includes('"value":"planted early failure"'))).toHaveLength(
+        1,
+      );
+      expect(run.native.exceptions).toEqual([
+        expect.stringMatching(
+          new RegExp(`^RN\\$handleException\\(${handled}\\): Error: planted early failure`),
+        ),
+      ]);
+    },
+  );
 });

@@ -4,6 +4,7 @@ import { fakeAppState } from './app_state';
 import { fakeBuildMode } from './build_mode';
 import { fakeCallLog } from './call_log';
 import { fakeCrashReporting } from './crash_reporting';
+import { fakeEarlyErrors } from './early_errors';
 import { fakeExternalStorage } from './external_storage';
 import { fakeKeyboard } from './keyboard';
 import { fakeLocalNotifications } from './local_notifications';
@@ -26,6 +27,7 @@ export {
   fakeBuildMode,
   fakeCallLog,
   fakeCrashReporting,
+  fakeEarlyErrors,
   fakeExternalStorage,
   fakeKeyboard,
   fakeLocalNotifications,
@@ -49,6 +51,7 @@ export function resetFakes(): void {
   fakeBuildMode.reset();
   fakeCallLog.reset();
   fakeCrashReporting.reset();
+  fakeEarlyErrors.reset();
   fakeExternalStorage.reset();
   fakeKeyboard.reset();
   fakeLocalNotifications.reset();

@@ -45,6 +45,8 @@ export interface Figures {
   measuredAt: string;
   /** The start-up work: modules run before the first screen; the ratio is of those. */
   startUpModules: Compared<ModuleWork>;
+  /** The same, of the build with a crash-report DSN (as a brand ships it). */
+  startUpModulesWithDsn: Compared<ModuleWork>;
   androidHermesBundle: Compared<BundleSize>;
   androidExport: Compared<ExportSize>;
   /** What expo-updates and the crash reporter add to the blank app's Hermes bundle. */
@@ -122,15 +124,20 @@ export function figureRows(f: Figures): [string, string][] {
   const times = (l: LoadTimes) =>
     `${formatMs(l.medianMs)} [${l.samplesMs.map(formatMs).join(', ')}]`;
   const work = (w: ModuleWork) => `${w.beforeFirstScreen} of ${w.defined}`;
+  const workRow = (label: string, w: Compared<ModuleWork>): [string, string] => [
+    label,
+    `${work(w.app)}  blank ${work(w.blank)}  ${w.ratio}×`,
+  ];
   return [
-    [
-      'Modules run before the first screen (Android bundle, booted)',
-      `${work(f.startUpModules.app)}  blank ${work(f.startUpModules.blank)}  ${f.startUpModules.ratio}×`,
-    ],
+    workRow('Modules run before the first screen (Android bundle, booted)', f.startUpModules),
+    workRow(
+      'Modules run before the first screen, with a crash-report DSN',
+      f.startUpModulesWithDsn,
+    ),
     sizeRow('Android Hermes bundle (.hbc)', f.androidHermesBundle),
     sizeRow('Android export (bundle and assets)', f.androidExport),
     [
-      'expo-updates, Sentry on the blank (.hbc; modules run before login)',
+      'expo-updates, Sentry on the blank (.hbc; modules in the bundle)',
       `updates ${weightText(f.updatesAndReports.updates)}  Sentry ${weightText(f.updatesAndReports.sentry)}  both ${weightText(f.updatesAndReports.both)}`,
     ],
     [

@@ -1,9 +1,9 @@
 // What expo-updates and the crash reporter add to the Android Hermes bundle: the blank app is
 // exported as it is and with each library, used through the app's own adapter
 // (tools/bench/blank_app/libraries/), and the differences are their weight. Modules are counted
-// in each export's source map (one source per module). All of them run before the login screen:
-// the app imports both adapters statically from its start-up, and Expo's export inlines no
-// requires, so every module of the graph is evaluated when the bundle loads.
+// in each export's source map (one source per module): what the bundle carries. Sentry's modules
+// are required only when a build reports, and then after the first screen; what runs before it
+// is the boot's figure (test/boot), with and without a DSN.
 import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 

@@ -63,6 +63,11 @@ export const PROBED_MEMBERS = [
   'expo.ExponentConstants.appOwnership',
   // expo-updates falls back to `manifest` when no launched update gave `manifestString`.
   'expo.ExpoUpdates.manifest',
+  // Sentry's Expo context takes the update's date when the module has one (a Date from the
+  // JavaScript API, never a native member).
+  'expo.ExpoUpdates.createdAt',
+  // Sentry's Expo context names the Expo Go version when the constants carry one.
+  'expo.ExponentConstants.expoVersion',
 ];
 
 const never = () => new Promise(() => undefined);

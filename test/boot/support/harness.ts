@@ -41,17 +41,17 @@ export interface ExportedApp {
 
 const exported = new Map<string, ExportedApp>();
 
+/** The exports the global set-up makes: the app without and with a crash-report DSN, the blank. */
+export type Export = 'app' | 'app-dsn' | 'blank';
+
 /** The app's or the blank app's export made by the global set-up. */
-export function exportedApp(
-  which: 'app' | 'blank',
-  root = process.env.TOVMIR_BOOT_EXPORTS,
-): ExportedApp {
+export function exportedApp(which: Export, root = process.env.TOVMIR_BOOT_EXPORTS): ExportedApp {
   if (!root)
     throw new Error('No boot exports: run through the boot project (its global set-up exports).');
   const dir = path.join(root, which);
   if (!exported.has(dir)) {
     exported.set(dir, {
-      bundle: readAndroidBundle(dir, which === 'app' ? REPO_ROOT : BLANK_APP),
+      bundle: readAndroidBundle(dir, which === 'blank' ? BLANK_APP : REPO_ROOT),
       appConfig: readFileSync(path.join(dir, APP_CONFIG_FILE), 'utf8'),
     });
   }
@@ -60,7 +60,7 @@ export function exportedApp(
 
 /** Boots an export on a phone in `phone`'s state; the surface starts when the activity is up. */
 export function boot(
-  which: 'app' | 'blank',
+  which: Export,
   phone: Partial<PhoneState> = {},
   adjust?: Parameters<typeof bootBundle>[3],
   root?: string,
@@ -130,28 +130,30 @@ export function expectNoFailure(run: BootRun): void {
 }
 
 /**
- * The modules each export runs before its first screen: the app's login screen, the blank app's
- * text; both booted the same way, on a normal phone. `root` holds the exports (app/, blank/).
+ * The modules each export runs before its first screen: the app's login screen (of `app`, the
+ * build without or with a DSN), the blank app's text; both booted the same way, on a normal
+ * phone. `root` holds the exports (app/, app-dsn/, blank/).
  */
 export async function measureModuleWork(
   root?: string,
+  app: 'app' | 'app-dsn' = 'app',
 ): Promise<{ app: ModuleWork; blank: ModuleWork; ratio: number }> {
-  const work = async (which: 'app' | 'blank', shows: (run: BootRun) => boolean) => {
+  const work = async (which: Export, shows: (run: BootRun) => boolean) => {
     const run = boot(which, {}, undefined, root);
     await run.runUntil(
       () => shows(run),
-      `showed the ${which === 'app' ? 'login screen' : "blank app's text"}`,
+      `showed the ${which === 'blank' ? "blank app's text" : 'login screen'}`,
     );
     expectNoFailure(run);
-    const commit = which === 'app' ? loginCommit(run) : run.native.fabric.commits.length - 1;
+    const commit = which === 'blank' ? run.native.fabric.commits.length - 1 : loginCommit(run);
     return {
       beforeFirstScreen: modulesBeforeCommit(run, commit),
       defined: run.bundle.modulePaths.size,
     };
   };
-  const app = await work('app', showsLogin);
+  const appWork = await work(app, showsLogin);
   const blank = await work('blank', showsBlankText);
-  return compared(app, blank, (w) => w.beforeFirstScreen);
+  return compared(appWork, blank, (w) => w.beforeFirstScreen);
 }
 
 /** The calls as lines, repeats in a row folded into one ("× n"); host actions included. */
