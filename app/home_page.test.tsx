@@ -281,11 +281,8 @@ describe('the text fields', () => {
       expect(alpha(input.props.cursorColor)).toBe(1);
       expect(alpha(input.props.selectionColor)).toBeGreaterThanOrEqual(0.3);
       expect(alpha(input.props.selectionHandleColor)).toBe(1);
-      const lines = screen.getAllByTestId('text-input-underline', { includeHiddenElements: true });
-      expect(lines).toHaveLength(2);
-      for (const line of lines) {
-        expect(StyleSheet.flatten(line.props.style)).toMatchObject({ display: 'none' });
-      }
+      // Android's EditText draws its own underline in any colour but a clear one.
+      expect(alpha(input.props.underlineColorAndroid)).toBe(0);
     },
   );
 

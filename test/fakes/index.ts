@@ -8,6 +8,7 @@ import { fakeExternalStorage } from './external_storage';
 import { fakeLocalNotifications } from './local_notifications';
 import { fakeLogger } from './logger';
 import { fakeMessaging } from './messaging_client';
+import { fakeNativeAnimated } from './native_animated';
 import { fakeNotificationPermission } from './notification_permission';
 import { fakeOneSignal } from './onesignal';
 import { fakePushBackend } from './push_backend';
@@ -29,6 +30,7 @@ export {
   fakeLocalNotifications,
   fakeLogger,
   fakeMessaging,
+  fakeNativeAnimated,
   fakeNotificationPermission,
   fakeOneSignal,
   fakePreferences,
@@ -51,6 +53,7 @@ export function resetFakes(): void {
   fakeLocalNotifications.reset();
   fakeLogger.reset();
   fakeMessaging.reset();
+  fakeNativeAnimated.reset();
   fakeNotificationPermission.reset();
   fakeOneSignal.reset();
   fakePushBackend.reset();
