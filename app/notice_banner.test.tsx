@@ -377,13 +377,12 @@ describe('the band over time', () => {
     expect(upper.length).toBeGreaterThanOrEqual(2);
 
     // The upper one is popped mid-animation: only the lower one goes on.
-    const started = startedAnimations();
     const upperCommands = band(1).length;
     const lowerCycles = lower.length;
     act(() => navigatorKey.dispatch(StackActions.pop()));
     await settle(2 * (PAUSE_MS + CYCLE_MS));
     expect(band(1)).toHaveLength(upperCommands);
-    expect(startedAnimations() - started).toBe(cyclesOf(band(0)).length - lowerCycles);
+    expect(fakeNativeAnimated.running()).toBe(1);
     expect(cyclesOf(band(0)).length - lowerCycles).toBe(2);
   });
 });

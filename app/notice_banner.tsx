@@ -122,21 +122,25 @@ class NoticeMotion {
 
   /**
    * The screen's width may have changed: a running repeat keeps its target to the end of the
-   * current cycle, and the next cycle reads the width again.
+   * current cycle, and the next cycle reads the width again. The repeat is stopped halfway through
+   * its rest, while the band stands at 0, so a frame more or less on either thread shows nothing.
    */
   readonly onResize = () => {
     const repeat = this.repeat;
     if (this.removed || repeat === undefined) return;
     if (repeat.target === this._textWidth + Dimensions.get('window').width) return;
     const period = CYCLE_DURATION_MS + CYCLE_PAUSE_MS;
-    const into = (performance.now() - repeat.startedAt) % period;
-    const untilEnd = Math.max(0, CYCLE_DURATION_MS - into);
-    const restLeft = untilEnd > 0 ? CYCLE_PAUSE_MS : period - into;
+    const into = () => (performance.now() - repeat.startedAt) % period;
+    const stopAt = CYCLE_DURATION_MS + CYCLE_PAUSE_MS / 2;
     clearTimeout(this.retarget);
-    this.retarget = setTimeout(() => {
-      this.backToStart();
-      this.wait = setTimeout(this.runCycle, restLeft);
-    }, untilEnd);
+    this.retarget = setTimeout(
+      () => {
+        const rested = into() - CYCLE_DURATION_MS;
+        this.backToStart();
+        this.wait = setTimeout(this.runCycle, Math.min(CYCLE_PAUSE_MS, CYCLE_PAUSE_MS - rested));
+      },
+      Math.max(0, stopAt - into()),
+    );
   };
 
   attach() {

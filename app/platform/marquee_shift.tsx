@@ -41,8 +41,8 @@ export const MarqueeRow = forwardRef<MarqueeShift, MarqueeRowProps>(function Mar
   const running = useRef<Animated.CompositeAnimation | undefined>(undefined);
   useImperativeHandle(ref, () => {
     const start = (animation: Animated.CompositeAnimation, onEnd?: () => void) => {
+      // Started only from rest, where the row stands at 0: writing 0 here would sync React again.
       running.current?.stop();
-      shift.setValue(0);
       running.current = animation;
       animation.start(({ finished }) => {
         if (running.current === animation) running.current = undefined;

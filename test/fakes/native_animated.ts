@@ -3,8 +3,8 @@
 // NativeAnimatedNodesManager (nodes, connections, values set and animations stopped with an end
 // callback of {finished: false}), FrameBasedAnimationDriver (a frame index of round(elapsed /
 // 16.67 ms), the start value read on the first frame, a loop's next iteration from that start
-// value) and the props, style and transform nodes as far as a translation needs them. Frames
-// follow the fake clock's animation frames; callbacks reach JavaScript after the frame.
+// value) and the props, style, transform and interpolation nodes as far as a translation needs
+// them. Frames fall every 1/60 s of the fake clock; callbacks reach JavaScript after the frame.
 
 interface ValueNode {
   type: 'value';
@@ -59,10 +59,16 @@ export interface ShiftSample {
 
 const nodes = new Map<number, AnimatedNode>();
 const drivers = new Map<number, Driver>();
-/** Props nodes that were connected to a view, with the translations they drew. */
+/**
+ * The translations drawn, per animated value that drives them (a view's props node may be made
+ * again when its component redraws; the value it follows stays).
+ */
 const drawn = new Map<number, ShiftSample[]>();
+/** Props nodes connected to a view. */
 const connected = new Set<number>();
-let frame: number | undefined;
+const lastDrawn = new Map<number, number>();
+let frame: ReturnType<typeof setTimeout> | undefined;
+let lastFrame = -1;
 
 function node(tag: number): AnimatedNode {
   const found = nodes.get(tag);
@@ -90,20 +96,34 @@ function outputOf(tag: number): number {
   return x1 === x0 ? y0 : y0 + ((input - x0) / (x1 - x0)) * (y1 - y0);
 }
 
-function translateXOf(propsTag: number): number {
+/** The value nodes a node's output comes from. */
+function sourcesOf(tag: number): number[] {
+  const found = node(tag);
+  if (found.type === 'value') return [tag];
+  return found.type === 'interpolation' && found.parent !== undefined
+    ? sourcesOf(found.parent)
+    : [];
+}
+
+/** A props node's translation, and the value nodes it comes from. */
+function translateXOf(propsTag: number): { x: number; sources: number[] } {
   const props = node(propsTag) as PropsNode;
   const style =
     props.props.style === undefined ? undefined : (node(props.props.style) as StyleNode);
   const transformTag = style?.style.transform;
-  if (transformTag === undefined) return 0;
+  if (transformTag === undefined) return { x: 0, sources: [] };
   const transform = node(transformTag) as TransformNode;
   let x = 0;
+  const sources: number[] = [];
   for (const t of transform.transforms) {
     if (t.property !== 'translateX') continue;
     if (t.type === 'static') x += t.value ?? 0;
-    else x += outputOf(t.nodeTag!);
+    else {
+      x += outputOf(t.nodeTag!);
+      sources.push(...sourcesOf(t.nodeTag!));
+    }
   }
-  return x;
+  return { x, sources };
 }
 
 function endLater(driver: Driver, finished: boolean) {
@@ -120,10 +140,13 @@ function stopDriver(driver: Driver) {
 /** One animation frame: every driver steps, then every connected view is drawn. */
 function runFrame(now: number) {
   frame = undefined;
+  // Values whose animation (or a loop's next iteration) starts on this frame.
+  const starting = new Set<number>();
   for (const driver of [...drivers.values()]) {
     const value = valueNode(driver.nodeTag);
     if (driver.startAt === undefined) {
       driver.startAt = now;
+      starting.add(driver.nodeTag);
       if (driver.loop === 1) driver.fromValue = value.value;
     }
     const { frames, toValue } = driver.config;
@@ -144,24 +167,41 @@ function runFrame(now: number) {
       value.value = from + frames[index]! * (toValue - from);
     }
   }
-  draw(now);
+  draw(now, starting);
   if (drivers.size > 0) requestFrame();
 }
 
-function draw(now: number) {
+/**
+ * Records each connected view's translation when it changed, and on the first frame of an
+ * animation that drives it, so that a log shows when each run began.
+ */
+function draw(now: number, starting: ReadonlySet<number>) {
+  const done = new Set<number>();
   for (const tag of connected) {
-    const samples = drawn.get(tag)!;
-    const translateX = translateXOf(tag);
-    if (samples.at(-1)?.translateX !== translateX) samples.push({ t: now, translateX });
+    const { x, sources } = translateXOf(tag);
+    const source = sources[0];
+    if (source === undefined || done.has(source)) continue;
+    done.add(source);
+    if (!drawn.has(source)) drawn.set(source, []);
+    const last = lastDrawn.get(source);
+    lastDrawn.set(source, x);
+    if (last !== x || starting.has(source)) drawn.get(source)!.push({ t: now, translateX: x });
   }
 }
 
+/** The next vsync: frames fall every 1/60 s of the fake clock, as the display's do. */
 function requestFrame() {
-  frame ??= requestAnimationFrame(() => runFrame(performance.now()));
+  if (frame !== undefined) return;
+  const now = performance.now();
+  // The fake clock keeps whole milliseconds: a frame runs at most once per vsync.
+  const index = Math.max(Math.floor(now / FRAME_TIME_MS) + 1, lastFrame + 1);
+  lastFrame = index;
+  const at = index * FRAME_TIME_MS;
+  frame = setTimeout(() => runFrame(at), Math.max(0, at - now));
 }
 
 export const fakeNativeAnimated = {
-  /** The translations each connected props node drew, in the order they were connected. */
+  /** The translations each animated value drew, in the order they first drew. */
   drawnShifts(): ShiftSample[][] {
     return [...drawn.values()];
   },
@@ -176,7 +216,9 @@ export const fakeNativeAnimated = {
     drivers.clear();
     drawn.clear();
     connected.clear();
-    if (frame !== undefined) cancelAnimationFrame(frame);
+    lastDrawn.clear();
+    clearTimeout(frame);
+    lastFrame = -1;
     frame = undefined;
     this.started = 0;
   },
@@ -212,7 +254,7 @@ export const fakeNativeAnimated = {
       existing.config = config;
       return;
     }
-    this.started += 1;
+    fakeNativeAnimated.started += 1;
     drivers.set(id, {
       id,
       nodeTag,
@@ -248,7 +290,6 @@ export const fakeNativeAnimated = {
     value.value = 0;
   },
   connectAnimatedNodeToView(nodeTag: number) {
-    if (!drawn.has(nodeTag)) drawn.set(nodeTag, []);
     connected.add(nodeTag);
     requestFrame();
   },
