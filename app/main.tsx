@@ -117,9 +117,12 @@ export function MyApp() {
   useEffect(() => {
     navigatorKey.rootBuilt();
     StatusBar.setStyle('light');
-    // An updater: the loaded component is what is kept.
-    setRootStack(rootStack);
-    return () => navigatorKey.rootRemoved();
+    // After the first frame; an updater, so the loaded component is what is kept.
+    const frame = requestAnimationFrame(() => setRootStack(rootStack));
+    return () => {
+      cancelAnimationFrame(frame);
+      navigatorKey.rootRemoved();
+    };
   }, []);
   return (
     <RootErrorBoundary>
@@ -128,6 +131,7 @@ export function MyApp() {
           {/* Covered, it is out of the reader's way, as the stack's own lower screens are. */}
           <View
             style={styles.fill}
+            testID="first-login-screen"
             accessibilityElementsHidden={covered}
             importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
             aria-hidden={covered}
@@ -136,7 +140,11 @@ export function MyApp() {
           </View>
           {RootStack !== null && (
             // While the stand-in is on top, touches go through the stack to the screen beneath.
-            <View style={StyleSheet.absoluteFill} pointerEvents={covered ? 'box-none' : 'none'}>
+            <View
+              style={StyleSheet.absoluteFill}
+              pointerEvents={covered ? 'box-none' : 'none'}
+              testID="root-stack"
+            >
               <RootStack onCoveredChange={setCovered} />
             </View>
           )}

@@ -39,7 +39,6 @@ const band = (index = 0): Command[] =>
   }));
 
 let window: ScaledSize;
-let dimensions: jest.SpiedFunction<typeof Dimensions.get>;
 function setWindow(width: number, height: number) {
   window = { width, height, scale: 2, fontScale: 1 };
 }
@@ -52,7 +51,7 @@ beforeEach(() => {
     scrolls.push({ t: performance.now(), x });
   });
   setWindow(360, 800);
-  dimensions = jest.spyOn(Dimensions, 'get').mockImplementation(() => window);
+  jest.spyOn(Dimensions, 'get').mockImplementation(() => window);
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -279,6 +278,8 @@ test('a whole cycle commits no render of the login screen', async () => {
     </Profiler>,
   );
   layOutBand(360);
+  // The first frame; the navigator is mounted after it, and the notice is measured a frame later.
+  await settle();
   const beforeMeasuring = commits;
   await settle();
   const measuring = commits - beforeMeasuring;
