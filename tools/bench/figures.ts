@@ -45,6 +45,8 @@ export interface Figures {
   measuredAt: string;
   /** The start-up work: modules run before the first screen; the ratio is of those. */
   startUpModules: Compared<ModuleWork>;
+  /** JavaScript time from the bundle's start to the first screen's commit, booted under node:vm. */
+  startUpTime: Compared<LoadTimes>;
   androidHermesBundle: Compared<BundleSize>;
   androidExport: Compared<ExportSize>;
   /** What expo-updates and the crash reporter add to the blank app's Hermes bundle. */
@@ -126,6 +128,10 @@ export function figureRows(f: Figures): [string, string][] {
     [
       'Modules run before the first screen (Android bundle, booted)',
       `${work(f.startUpModules.app)}  blank ${work(f.startUpModules.blank)}  ${f.startUpModules.ratio}×`,
+    ],
+    [
+      `JS time to the first screen's commit (node:vm, median of ${f.startUpTime.app.samplesMs.length})`,
+      `${times(f.startUpTime.app)}  blank ${times(f.startUpTime.blank)}  ${f.startUpTime.ratio}×`,
     ],
     sizeRow('Android Hermes bundle (.hbc)', f.androidHermesBundle),
     sizeRow('Android export (bundle and assets)', f.androidExport),
