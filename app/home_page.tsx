@@ -196,7 +196,7 @@ export function MyHomePage({ errorMessage }: { errorMessage?: string }) {
       <View style={styles.noticeBand} testID="notice-band">
         {buildNoticeContent()}
       </View>
-      <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
+      <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled" role="main">
         <Image
           testID="home-logo"
           aria-hidden

@@ -11,6 +11,7 @@ import { lazyLogger } from './lazy_logger';
 import { navigatorKey, pushNamed } from './navigation';
 import { OverlayHost } from './overlay_message';
 import { runApp } from './platform/app_registry';
+import { lowerScreenStyle } from './platform/lower_screen';
 import { keepOutOfReports } from './platform/crash_reporting';
 import { createDevLogger } from './platform/logger';
 import {
@@ -130,7 +131,7 @@ export function MyApp() {
         <View style={styles.fill}>
           {/* Covered, it is out of the reader's way, as the stack's own lower screens are. */}
           <View
-            style={styles.fill}
+            style={[styles.fill, covered && lowerScreenStyle]}
             testID="first-login-screen"
             accessibilityElementsHidden={covered}
             importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}

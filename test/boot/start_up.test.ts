@@ -180,13 +180,13 @@ test('with Firebase unreachable the login screen still comes, within the push st
 });
 
 describe('start-up work', () => {
-  test('the modules run before the first screen stay under the ceiling, the app against the blank app', async () => {
+  test("the modules run before the first screen stay within 2× the blank app's", async () => {
     const figure = await measureModuleWork();
     console.log(
       `Modules run before the first screen: ${figure.app.beforeFirstScreen} (app), ${figure.blank.beforeFirstScreen} (blank), ${figure.ratio}×`,
     );
-    // Not yet at the target: this keeps it from growing. The figure is the shipped build's;
-    // without tree shaking it is only printed.
+    // At the target, which CI holds. The figure is the shipped build's; without tree shaking it
+    // is only printed.
     if (process.env.TOVMIR_TREE_SHAKING !== '0')
       expect(figure.ratio).toBeLessThanOrEqual(MODULE_WORK_CEILING);
     expect(MODULE_WORK_TARGET).toBeLessThanOrEqual(MODULE_WORK_CEILING);
