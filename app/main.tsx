@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { type ComponentType, useEffect, useState } from 'react';
+import { type ComponentType, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -118,13 +118,10 @@ export function MyApp() {
   useEffect(() => {
     navigatorKey.rootBuilt();
     StatusBar.setStyle('light');
-    // After the first frame; an updater, so the loaded component is what is kept.
-    const frame = requestAnimationFrame(() => setRootStack(rootStack));
-    return () => {
-      cancelAnimationFrame(frame);
-      navigatorKey.rootRemoved();
-    };
+    return () => navigatorKey.rootRemoved();
   }, []);
+  // An updater, so the loaded component is what is kept.
+  const mountStack = useCallback(() => setRootStack(rootStack), []);
   return (
     <RootErrorBoundary>
       <SafeAreaProvider>
@@ -137,7 +134,7 @@ export function MyApp() {
             importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
             aria-hidden={covered}
           >
-            <MyHomePage />
+            <FirstLoginScreen onDrawn={mountStack} />
           </View>
           {RootStack !== null && (
             // While the stand-in is on top, touches go through the stack to the screen beneath.
@@ -154,6 +151,15 @@ export function MyApp() {
       </SafeAreaProvider>
     </RootErrorBoundary>
   );
+}
+
+/** The login screen the root draws itself; `onDrawn` runs after the frame of its first commit. */
+function FirstLoginScreen({ onDrawn }: { onDrawn: () => void }) {
+  useEffect(() => {
+    const frame = requestAnimationFrame(onDrawn);
+    return () => cancelAnimationFrame(frame);
+  }, [onDrawn]);
+  return <MyHomePage />;
 }
 
 const styles = StyleSheet.create({
