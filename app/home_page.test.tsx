@@ -286,6 +286,22 @@ describe('the text fields', () => {
     },
   );
 
+  test.each<[string, string[], number]>([
+    ['empty and unfocused, rests in the field', [], 16],
+    ['focused, floats small above the text', ['focus'], 12],
+    ['holding text, stays above once the focus leaves', ['focus', 'budi', 'blur'], 12],
+    ['emptied and left, rests again', ['focus', 'budi', '', 'blur'], 16],
+  ])('the floating label, %s', async (_when, steps, fontSize) => {
+    await renderApp();
+    const field = screen.getByTestId('username-field');
+    for (const step of steps) {
+      if (step === 'focus' || step === 'blur') fireEvent(field, step);
+      else fireEvent.changeText(field, step);
+    }
+    const label = screen.getByText('Masukan Username', { includeHiddenElements: true });
+    expect(StyleSheet.flatten(label.props.style).fontSize).toBe(fontSize);
+  });
+
   test('the user name is taken as typed: no capitals, no corrections', async () => {
     await renderApp();
     expect(screen.getByTestId('username-field').props).toMatchObject({
