@@ -17,6 +17,9 @@ export function CustomAppBar({ height, title, backgroundColor, titleColor }: Cus
     <View style={{ backgroundColor, paddingTop: top }} testID="home-app-bar">
       <View style={[styles.toolbar, { height }]}>
         <Text
+          // The screen's title, as the stack's own header marks its title.
+          role="heading"
+          aria-level={1}
           style={[styles.title, { color: titleColor }]}
           numberOfLines={1}
           maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}

@@ -281,13 +281,26 @@ describe('the text fields', () => {
       expect(alpha(input.props.cursorColor)).toBe(1);
       expect(alpha(input.props.selectionColor)).toBeGreaterThanOrEqual(0.3);
       expect(alpha(input.props.selectionHandleColor)).toBe(1);
-      const lines = screen.getAllByTestId('text-input-underline', { includeHiddenElements: true });
-      expect(lines).toHaveLength(2);
-      for (const line of lines) {
-        expect(StyleSheet.flatten(line.props.style)).toMatchObject({ display: 'none' });
-      }
+      // Android's EditText draws its own underline in any colour but a clear one.
+      expect(alpha(input.props.underlineColorAndroid)).toBe(0);
     },
   );
+
+  test.each<[string, string[], number]>([
+    ['empty and unfocused, rests in the field', [], 16],
+    ['focused, floats small above the text', ['focus'], 12],
+    ['holding text, stays above once the focus leaves', ['focus', 'budi', 'blur'], 12],
+    ['emptied and left, rests again', ['focus', 'budi', '', 'blur'], 16],
+  ])('the floating label, %s', async (_when, steps, fontSize) => {
+    await renderApp();
+    const field = screen.getByTestId('username-field');
+    for (const step of steps) {
+      if (step === 'focus' || step === 'blur') fireEvent(field, step);
+      else fireEvent.changeText(field, step);
+    }
+    const label = screen.getByText('Masukan Username', { includeHiddenElements: true });
+    expect(StyleSheet.flatten(label.props.style).fontSize).toBe(fontSize);
+  });
 
   test('the user name is taken as typed: no capitals, no corrections', async () => {
     await renderApp();

@@ -1,18 +1,14 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, TextInput } from 'react-native-paper';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppIconWidget, type AppIconWidgetProps } from './app_icon_widget';
 import { assetImage } from './assets';
-import { buttonIcon } from './button_icon';
+import { IconImage } from './button_icon';
 import { config } from './config';
 import { contactAdmin } from './contact_admin';
 import { CustomAppBar } from './custom_app_bar';
-import { FIXED_BOX_FONT_SCALE } from './font_scale';
 import { errorText } from './error_text';
+import { FilledButton } from './filled_button';
 import {
   INSTAGRAM_APP_STORE_URL,
   INSTAGRAM_PACKAGE,
@@ -21,8 +17,9 @@ import {
   WHATSAPP_APP_STORE_URL,
   WHATSAPP_PACKAGE,
 } from './links';
+import { LoginField } from './login_field';
 import { loadLoginData, saveLoginData, type TextHolder } from './login_storage';
-import type { RootStackParamList, ScreenProps } from './navigation';
+import { navigatorKey, pushAction } from './navigation';
 import { useNoticeBanner } from './notice_banner';
 import { showOverlayMessage } from './overlay_message';
 import { toggleButtonState } from './platform/toggle_button_state';
@@ -56,9 +53,6 @@ const SOCIAL_ICONS: readonly AppIconWidgetProps[] = [
   },
 ];
 
-const EYE_ICON = buttonIcon('assets/images/eye.png');
-const EYE_OFF_ICON = buttonIcon('assets/images/eye-off.png');
-
 /** Owns a field's text; `text` is always the latest, also inside async work. */
 interface TextEditingController extends TextHolder {
   readonly text: string;
@@ -82,18 +76,8 @@ function useTextEditingController(): [TextEditingController, string] {
   return [controller, text];
 }
 
-export function MyHomePage({ route }: ScreenProps<'/'>) {
-  const errorMessage = route.params?.errorMessage;
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  // Light icons over the brown bar while this screen is on top; dark ones over the other
-  // screens' light tops.
-  useFocusEffect(
-    useCallback(() => {
-      StatusBar.setStyle('light');
-      return () => StatusBar.setStyle('dark');
-    }, []),
-  );
-
+/** The login screen; every screen is pushed on the one root stack, so it pushes through its key. */
+export function MyHomePage({ errorMessage }: { errorMessage?: string }) {
   const [_usernameController, usernameText] = useTextEditingController();
   const [_passwordController, passwordText] = useTextEditingController();
   const [_obscureText, setObscureText] = useState(true);
@@ -118,17 +102,20 @@ export function MyHomePage({ route }: ScreenProps<'/'>) {
     }
     try {
       await saveLoginData(u, p);
-      navigation.push('WebViewPage', {
-        url: config.siteUrl,
-        username: _usernameController.text,
-        password: _passwordController.text,
-      });
+      navigatorKey.dispatch(
+        pushAction('WebViewPage', {
+          url: config.siteUrl,
+          username: _usernameController.text,
+          password: _passwordController.text,
+        }),
+      );
     } catch (error) {
       _showOverlayMessage(`Error handling file: ${errorText(error)}`);
     }
   };
 
-  const _register = () => navigation.push('RegisterPage', { url: config.siteUrl });
+  const _register = () =>
+    navigatorKey.dispatch(pushAction('RegisterPage', { url: config.siteUrl }));
 
   const _contactAdmin = () => {
     void contactAdmin();
@@ -153,64 +140,44 @@ export function MyHomePage({ route }: ScreenProps<'/'>) {
   ) => {
     const isPassword = holder === _passwordController;
     return (
-      <View style={styles.fieldBox}>
-        <TextInput
-          testID={isPassword ? 'password-field' : 'username-field'}
-          label={<Text style={styles.fieldLabel}>{label}</Text>}
-          // The floating label is drawn apart from the input; the reader gets it as the name.
-          accessibilityLabel={label}
-          value={isPassword ? passwordText : usernameText}
-          onChangeText={holder.setText}
-          secureTextEntry={obscureText && isPassword}
-          autoCapitalize="none"
-          autoCorrect={false}
-          mode="flat"
-          style={styles.field}
-          // Paper draws the cursor in the active underline's colour, so the line is hidden by
-          // style and the cursor and selection get colours of their own. The selection is the
-          // brand orange light enough to read the selected text through.
-          underlineStyle={styles.noUnderline}
-          cursorColor="#000000"
-          selectionColor="rgba(233, 152, 30, 0.4)"
-          selectionHandleColor={BRAND_ORANGE}
-          textColor="#000000"
-          right={
-            isPassword ? (
-              <TextInput.Icon
-                testID="password-visibility-toggle"
-                icon={_obscureText ? EYE_ICON : EYE_OFF_ICON}
+      <LoginField
+        testID={isPassword ? 'password-field' : 'username-field'}
+        label={label}
+        value={isPassword ? passwordText : usernameText}
+        onChangeText={holder.setText}
+        secureTextEntry={obscureText && isPassword}
+        trailing={
+          isPassword ? (
+            <Pressable
+              testID="password-visibility-toggle"
+              onPress={() => setObscureText((value) => !value)}
+              hitSlop={8}
+              style={styles.eye}
+              // Says what a tap does; the state says whether the password shows.
+              accessibilityLabel={_obscureText ? 'Tampilkan kata sandi' : 'Sembunyikan kata sandi'}
+              {...toggleButtonState(!_obscureText)}
+            >
+              <IconImage
+                path={_obscureText ? 'assets/images/eye.png' : 'assets/images/eye-off.png'}
+                size={24}
                 color="grey"
-                onPress={() => setObscureText((value) => !value)}
-                // Says what a tap does; the state says whether the password shows.
-                accessibilityLabel={
-                  _obscureText ? 'Tampilkan kata sandi' : 'Sembunyikan kata sandi'
-                }
-                {...toggleButtonState(!_obscureText)}
               />
-            ) : undefined
-          }
-        />
-      </View>
+            </Pressable>
+          ) : undefined
+        }
+      />
     );
   };
 
-  const buttonStyle = { width: _buttonWidth, height: _buttonHeight };
   const buildButton = (testID: string, label: string, color: string, onPress: () => void) => (
-    <Button
+    <FilledButton
       testID={testID}
-      mode="contained"
-      buttonColor={color}
-      textColor="#FFFFFF"
-      style={[styles.button, buttonStyle]}
-      // A number, not '100%': the button's inner layers have no height of their own to take a
-      // share of, and the label would sit at the top.
-      contentStyle={{ height: _buttonHeight }}
-      // The label's line and margins fill the fixed height at this scale.
-      maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
+      label={label}
+      color={color}
+      width={_buttonWidth}
+      height={_buttonHeight}
       onPress={onPress}
-    >
-      {label}
-    </Button>
+    />
   );
 
   const _buildLoginButton = () => buildButton('login-button', 'MASUK', BRAND_ORANGE, _handleFile);
@@ -229,7 +196,7 @@ export function MyHomePage({ route }: ScreenProps<'/'>) {
       <View style={styles.noticeBand} testID="notice-band">
         {buildNoticeContent()}
       </View>
-      <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
+      <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled" role="main">
         <Image
           testID="home-logo"
           aria-hidden
@@ -273,18 +240,8 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   logo: { position: 'absolute' },
   column: { alignItems: 'center', paddingHorizontal: 8 },
-  fieldBox: {
-    width: '100%',
-    maxWidth: 380,
-    backgroundColor: '#FFFFFF',
-    borderRadius: 10,
-    overflow: 'hidden',
-  },
-  field: { backgroundColor: '#FFFFFF' },
-  noUnderline: { display: 'none' },
-  fieldLabel: { color: '#000000' },
+  eye: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   gap16: { height: 16 },
-  button: { maxWidth: '100%', borderRadius: 10 },
   heading: { textAlign: 'center', fontWeight: 'bold' },
   // Large captions wrap the row instead of running off a narrow screen.
   iconRow: {

@@ -1,7 +1,6 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
-import { MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { StatusBar } from 'expo-status-bar';
+import { type ComponentType, useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FirebaseApi } from './api/firebase_api';
@@ -9,9 +8,10 @@ import { config } from './config';
 import { startCrashReportingIfSet } from './crash_reporting';
 import { MyHomePage } from './home_page';
 import { lazyLogger } from './lazy_logger';
-import { navigatorKey, pushNamed, type RootStackParamList } from './navigation';
+import { navigatorKey, pushNamed } from './navigation';
 import { OverlayHost } from './overlay_message';
 import { runApp } from './platform/app_registry';
+import { lowerScreenStyle } from './platform/lower_screen';
 import { keepOutOfReports } from './platform/crash_reporting';
 import { createDevLogger } from './platform/logger';
 import {
@@ -31,18 +31,10 @@ import { withinBound } from './time_bound';
 
 export { navigatorKey } from './navigation';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-// Only the login screen is needed for the first frame; the other screens, and the web view and
-// menu they bring, are loaded when one is first opened.
+// The navigator is mounted right after the first login screen's first commit; until then the
+// root draws that screen itself.
 /* eslint-disable @typescript-eslint/no-require-imports */
-const notificationPage = () =>
-  (require('./pages/notification_page') as typeof import('./pages/notification_page'))
-    .NotificationPage;
-const webViewPage = () =>
-  (require('./webview_page') as typeof import('./webview_page')).WebViewPage;
-const registerPage = () =>
-  (require('./register_page') as typeof import('./register_page')).RegisterPage;
+const rootStack = () => (require('./root_stack') as typeof import('./root_stack')).RootStack;
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 /** The start-up logger, created at its first use; it writes only in development builds. */
@@ -118,25 +110,58 @@ function wireOneSignal(): void {
 
 export function MyApp() {
   useEffect(() => onSystemBack(handleBackRequest), []);
+  const [RootStack, setRootStack] = useState<ComponentType<
+    import('./root_stack').RootStackProps
+  > | null>(null);
+  // Whether a pushed screen stands over the first login screen.
+  const [covered, setCovered] = useState(false);
+  useEffect(() => {
+    navigatorKey.rootBuilt();
+    StatusBar.setStyle('light');
+    return () => navigatorKey.rootRemoved();
+  }, []);
+  // An updater, so the loaded component is what is kept.
+  const mountStack = useCallback(() => setRootStack(rootStack), []);
   return (
     <RootErrorBoundary>
       <SafeAreaProvider>
-        <PaperProvider theme={MD3LightTheme}>
-          <NavigationContainer ref={navigatorKey} documentTitle={{ enabled: false }}>
-            <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="/" component={MyHomePage} />
-              <Stack.Screen
-                name="/notification_page"
-                getComponent={notificationPage}
-                options={{ headerShown: true, title: 'Notification' }}
-              />
-              <Stack.Screen name="WebViewPage" getComponent={webViewPage} />
-              <Stack.Screen name="RegisterPage" getComponent={registerPage} />
-            </Stack.Navigator>
-          </NavigationContainer>
-          <OverlayHost />
-        </PaperProvider>
+        <View style={styles.fill}>
+          {/* Covered, it is out of the reader's way, as the stack's own lower screens are. */}
+          <View
+            style={[styles.fill, covered && lowerScreenStyle]}
+            testID="first-login-screen"
+            accessibilityElementsHidden={covered}
+            importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+            aria-hidden={covered}
+          >
+            <FirstLoginScreen onDrawn={mountStack} />
+          </View>
+          {RootStack !== null && (
+            // While the stand-in is on top, touches go through the stack to the screen beneath.
+            <View
+              style={StyleSheet.absoluteFill}
+              pointerEvents={covered ? 'box-none' : 'none'}
+              testID="root-stack"
+            >
+              <RootStack onCoveredChange={setCovered} />
+            </View>
+          )}
+        </View>
+        <OverlayHost />
       </SafeAreaProvider>
     </RootErrorBoundary>
   );
 }
+
+/** The login screen the root draws itself; `onDrawn` runs after the frame of its first commit. */
+function FirstLoginScreen({ onDrawn }: { onDrawn: () => void }) {
+  useEffect(() => {
+    const frame = requestAnimationFrame(onDrawn);
+    return () => cancelAnimationFrame(frame);
+  }, [onDrawn]);
+  return <MyHomePage />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,8 +1,15 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { renderApp, settle, stackRoutes } from '../test/render_app';
 import { MyApp } from './main';
-import { afterNavigatorReady, navigatorKey, pushNamed } from './navigation';
+import {
+  afterNavigatorReady,
+  navigatorKey,
+  pushAction,
+  pushNamed,
+  type RootStackParamList,
+} from './navigation';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -23,6 +30,8 @@ test('work for after the first screen waits until the stack shows it, then runs 
   // The login screen is there, the work not yet.
   expect(screen.getByTestId('login-button')).toBeTruthy();
   expect(work).not.toHaveBeenCalled();
+  // The navigator mounts a frame after the login screen, and its ready comes at that commit's end.
+  await settle();
   await settle();
   expect(work).toHaveBeenCalledTimes(1);
 
@@ -33,6 +42,76 @@ test('work for after the first screen waits until the stack shows it, then runs 
   await settle();
   expect(late).toHaveBeenCalledTimes(1);
   expect(work).toHaveBeenCalledTimes(1);
+});
+
+test.each<[keyof RootStackParamList, RootStackParamList[keyof RootStackParamList]]>([
+  ['/', undefined],
+  ['/notification_page', undefined],
+  ['WebViewPage', { url: 'https://example.test/', username: 'budi', password: 'rahasia' }],
+  ['RegisterPage', { url: 'https://example.test/' }],
+])("the push the login screen makes for %s is the stack library's own", (name, params) => {
+  expect(pushAction(name, params)).toEqual(StackActions.push(name, params));
+});
+
+describe('the navigator comes right after the first frame', () => {
+  test('a press on the first frame opens its page once the navigator is there', async () => {
+    render(<MyApp />);
+    // The root drew the login screen; the navigator is mounted after the frame.
+    expect(navigatorKey.isReady()).toBe(false);
+    fireEvent.press(screen.getByTestId('register-button'));
+    act(() => pushNamed('/notification_page'));
+    await settle();
+    expect(stackRoutes()).toEqual(['/', 'RegisterPage', '/notification_page']);
+  });
+
+  test('once the root is gone, a push is dropped again', async () => {
+    const { unmount } = await renderApp();
+    unmount();
+    pushNamed('/notification_page');
+    await renderApp();
+    expect(stackRoutes()).toEqual(['/']);
+  });
+
+  test("the stack's first screen stands clear over the root's login screen, which takes the touches", async () => {
+    await renderApp();
+    const stack = () => screen.getByTestId('root-stack', { includeHiddenElements: true });
+    const first = () => screen.getByTestId('first-login-screen', { includeHiddenElements: true });
+    // One login screen, the root's, with the stack's stand-in over it letting touches through.
+    expect(screen.getAllByTestId('username-field', { includeHiddenElements: true })).toHaveLength(
+      1,
+    );
+    expect(stack().props.pointerEvents).toBe('none');
+    expect(screen.getByTestId('first-login-stand-in').props.pointerEvents).toBe('none');
+
+    act(() => pushNamed('/notification_page'));
+    await settle();
+    // Covered: the page takes the touches and the reader no longer meets the login screen.
+    expect(stack().props.pointerEvents).toBe('box-none');
+    expect(first().props.importantForAccessibility).toBe('no-hide-descendants');
+    expect(screen.queryByTestId('username-field')).toBeNull();
+
+    act(() => navigatorKey.goBack());
+    await settle();
+    expect(stack().props.pointerEvents).toBe('none');
+    expect(screen.getByTestId('username-field')).toBeTruthy();
+  });
+
+  test("a login screen put in place of the stand-in is a real one, over the root's", async () => {
+    await renderApp();
+    act(() =>
+      navigatorKey.dispatch(
+        StackActions.replace('/', { errorMessage: 'Username / Password Salah' }),
+      ),
+    );
+    await settle();
+    expect(screen.getAllByTestId('username-field', { includeHiddenElements: true })).toHaveLength(
+      2,
+    );
+    expect(screen.getAllByTestId('username-field')).toHaveLength(1);
+    expect(
+      screen.getByTestId('root-stack', { includeHiddenElements: true }).props.pointerEvents,
+    ).toBe('box-none');
+  });
 });
 
 test('"/" puts a fresh login screen on top; back returns to the old one unchanged', async () => {

@@ -1,80 +1,70 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Profiler } from 'react';
-import { Dimensions, StyleSheet, type ScaledSize } from 'react-native';
-import { scrollTo, withTiming } from 'react-native-reanimated';
+import { Dimensions, ScrollView, StyleSheet, type ScaledSize } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { fakeNativeAnimated } from '../test/fakes';
 import { settle } from '../test/render_app';
 import { MyApp } from './main';
 import { navigatorKey } from './navigation';
-
-// Under Jest reanimated cannot scroll a view: every scroll command a band gets is recorded instead.
-jest.mock('react-native-reanimated', () => {
-  const actual = jest.requireActual('react-native-reanimated');
-  return {
-    __esModule: true,
-    ...actual,
-    scrollTo: jest.fn(),
-    withTiming: jest.fn(actual.withTiming),
-  };
-});
 
 const NOTICE =
   'Silahkan Login Menggunakan Username & Password Anda Yang Sesuai Dengan Yang di Daftarkan!';
 const CYCLE_MS = 15000;
 const PAUSE_MS = 100;
-// Under Jest reanimated draws a frame every millisecond of fake time; timings and positions
-// may be off by this many frames.
-const FRAMES = 3;
+// The native driver draws a frame every 1/60 s of fake time; timings and positions may be off by
+// this many frames (the measuring frame, the frame after it, the animation's first frame).
+const FRAME_MS = 1000 / 60;
+const FRAMES = 4;
 const TEXT = 700;
-
-// Reanimated 4.5 runs a cut animation's callback inside the write that cuts it; 4.3 ran it on the
-// next frame. The band must behave the same under both.
-const CALLBACK_ORDERS = ['inside the cutting write', 'on the next frame'] as const;
-let callbackOrder: (typeof CALLBACK_ORDERS)[number] = 'inside the cutting write';
 
 interface Command {
   t: number;
   x: number;
 }
 
-/** Scroll commands per band, in the order the bands first scrolled. */
-const bands = new Map<unknown, Command[]>();
-const band = (index = 0): Command[] => [...bands.values()][index] ?? [];
+/** Where the member or the app last scrolled the band's own scroll view, in time order. */
+let scrolls: Command[] = [];
+const scrolledAt = (t: number) => scrolls.filter((s) => s.t <= t).at(-1)?.x ?? 0;
+
+/**
+ * The offsets each band was drawn at, in the order the bands were connected: its scroll view's
+ * own offset plus the shift the native driver drew. Only the first band is ever scrolled here.
+ */
+const band = (index = 0): Command[] =>
+  (fakeNativeAnimated.drawnShifts()[index] ?? []).map(({ t, translateX }) => ({
+    t,
+    x: (index === 0 ? scrolledAt(t) : 0) - translateX,
+  }));
 
 let window: ScaledSize;
-let dimensions: jest.SpiedFunction<typeof Dimensions.get>;
 function setWindow(width: number, height: number) {
   window = { width, height, scale: 2, fontScale: 1 };
 }
 
 beforeEach(() => {
   jest.useFakeTimers();
-  bands.clear();
-  jest.mocked(withTiming).mockClear();
-  callbackOrder = 'inside the cutting write';
-  jest.mocked(withTiming).mockImplementation((to, config, callback) => {
-    const actual = jest.requireActual('react-native-reanimated').withTiming as typeof withTiming;
-    if (callbackOrder === 'inside the cutting write' || callback === undefined) {
-      return actual(to, config, callback);
-    }
-    return actual(to, config, (finished, current) => {
-      requestAnimationFrame(() => callback(finished, current));
-    });
-  });
-  jest.mocked(scrollTo).mockImplementation((ref, x) => {
-    const log = bands.get(ref) ?? [];
-    bands.set(ref, log);
-    log.push({ t: performance.now(), x });
+  scrolls = [];
+  jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation((options) => {
+    const x = typeof options === 'object' ? (options?.x ?? 0) : 0;
+    scrolls.push({ t: performance.now(), x });
   });
   setWindow(360, 800);
-  dimensions = jest.spyOn(Dimensions, 'get').mockImplementation(() => window);
+  jest.spyOn(Dimensions, 'get').mockImplementation(() => window);
 });
 afterEach(() => {
   jest.useRealTimers();
-  dimensions.mockRestore();
+  jest.restoreAllMocks();
 });
+
+/** The member drags the band's scroll view to `x`. */
+function scrollBand(x: number) {
+  scrolls.push({ t: performance.now(), x });
+  fireEvent.scroll(screen.getByTestId('notice-scroll'), {
+    nativeEvent: { contentOffset: { x, y: 0 } },
+  });
+}
 
 /** The top login screen's band, or the notice in it (hidden from the reader, not from layout). */
 function shownElement(testID: string) {
@@ -104,7 +94,7 @@ async function openApp(textWidth: number | null = TEXT) {
   return { t0, view };
 }
 
-const startedAnimations = () => jest.mocked(withTiming).mock.calls.length;
+const startedAnimations = () => fakeNativeAnimated.started;
 
 interface Cycle {
   start: number;
@@ -155,7 +145,7 @@ function endOf(cycle: Cycle): number {
 
 function expectWithinFrames(actual: number, expected: number) {
   expect(actual).toBeGreaterThanOrEqual(expected);
-  expect(actual).toBeLessThanOrEqual(expected + FRAMES);
+  expect(actual).toBeLessThanOrEqual(expected + FRAMES * FRAME_MS);
 }
 
 /** Every frame of the cycle lies on the straight line from `from` to `target` over 15 s. */
@@ -164,7 +154,7 @@ function expectLinear(cycle: Cycle, from: number, target: number) {
   const worst = Math.max(
     ...cycle.commands.map((c) => Math.abs(c.x - (from + speed * (c.t - cycle.start)))),
   );
-  expect(worst).toBeLessThan(speed * FRAMES);
+  expect(worst).toBeLessThan(speed * FRAMES * FRAME_MS);
 }
 
 function expectFullCycle(cycle: Cycle, from: number, target: number) {
@@ -191,8 +181,9 @@ interface RowItem {
 
 /** The band's row as drawn: where each item and its text start and end, from its left edge. */
 function rowItems(textWidth: number) {
-  const [row] = hostChildren(screen.getByTestId('notice-scroll'));
-  if (row === undefined) throw new Error('the band draws no row');
+  const row = within(screen.getByTestId('notice-scroll')).getByTestId('notice-row', {
+    includeHiddenElements: true,
+  });
   let x = 0;
   const items = hostChildren(row).map((item): RowItem => {
     const style = StyleSheet.flatten(item.props.style);
@@ -287,6 +278,8 @@ test('a whole cycle commits no render of the login screen', async () => {
     </Profiler>,
   );
   layOutBand(360);
+  // The first frame; the navigator is mounted after it, and the notice is measured a frame later.
+  await settle();
   const beforeMeasuring = commits;
   await settle();
   const measuring = commits - beforeMeasuring;
@@ -300,11 +293,7 @@ test('a whole cycle commits no render of the login screen', async () => {
   });
 });
 
-describe.each(CALLBACK_ORDERS)("with a cut animation's callback run %s", (order) => {
-  beforeEach(() => {
-    callbackOrder = order;
-  });
-
+describe('the band over time', () => {
   describe('the member touches the band', () => {
     test.each(['touchStart', 'scrollBeginDrag'])(
       'a %s while the notice moves sends the band back at once; a full cycle follows 100 ms later',
@@ -319,7 +308,9 @@ describe.each(CALLBACK_ORDERS)("with a cut animation's callback run %s", (order)
         expectWithinFrames(endOf(cut), touched);
         expect(cut.resetTo).toBe(0);
         const speed = target / CYCLE_MS;
-        expect(Math.abs(cut.peak - speed * (touched - cut.start))).toBeLessThan(speed * FRAMES);
+        expect(Math.abs(cut.peak - speed * (touched - cut.start))).toBeLessThan(
+          speed * FRAMES * FRAME_MS,
+        );
         expectWithinFrames(next.start - endOf(cut), PAUSE_MS);
         expectFullCycle(next, 0, target);
       },
@@ -338,9 +329,7 @@ describe.each(CALLBACK_ORDERS)("with a cut animation's callback run %s", (order)
     test('a cycle starts from wherever the member left the band', async () => {
       await openApp();
       await settle(50);
-      fireEvent.scroll(screen.getByTestId('notice-scroll'), {
-        nativeEvent: { contentOffset: { x: 200, y: 0 } },
-      });
+      scrollBand(200);
       await settle(PAUSE_MS + CYCLE_MS + 50);
       expectFullCycle(firstCycles(band(), 1)[0], 200, TEXT + 360);
     });
@@ -389,13 +378,12 @@ describe.each(CALLBACK_ORDERS)("with a cut animation's callback run %s", (order)
     expect(upper.length).toBeGreaterThanOrEqual(2);
 
     // The upper one is popped mid-animation: only the lower one goes on.
-    const started = startedAnimations();
     const upperCommands = band(1).length;
     const lowerCycles = lower.length;
     act(() => navigatorKey.dispatch(StackActions.pop()));
     await settle(2 * (PAUSE_MS + CYCLE_MS));
     expect(band(1)).toHaveLength(upperCommands);
-    expect(startedAnimations() - started).toBe(cyclesOf(band(0)).length - lowerCycles);
+    expect(fakeNativeAnimated.running()).toBe(1);
     expect(cyclesOf(band(0)).length - lowerCycles).toBe(2);
   });
 });

@@ -1,27 +1,18 @@
-import { memo, useEffect, useMemo, useState } from 'react';
+import { memo, useEffect, useRef, useState, type RefObject } from 'react';
 import {
   Dimensions,
+  ScrollView,
   StyleSheet,
   Text,
   View,
   type LayoutChangeEvent,
   type LayoutRectangle,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
 } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  scrollTo,
-  useAnimatedReaction,
-  useAnimatedRef,
-  useAnimatedScrollHandler,
-  useSharedValue,
-  withTiming,
-  type AnimatedRef,
-  type SharedValue,
-} from 'react-native-reanimated';
-import { scheduleOnRN, scheduleOnUI } from 'react-native-worklets';
 
 import { FIXED_BOX_FONT_SCALE } from './font_scale';
+import { MarqueeRow, type MarqueeShift } from './platform/marquee_shift';
 
 const NOTICE_TEXT =
   'Silahkan Login Menggunakan Username & Password Anda Yang Sesuai Dengan Yang di Daftarkan!';
@@ -31,39 +22,14 @@ const CYCLE_DURATION_MS = 15000;
 const COPY_GAP = 1000;
 
 /**
- * The band's scroll position, kept on the UI thread: `offset` is what the band is scrolled to,
- * `position` where it actually stands (the member's drags included).
+ * The band's scroll position: the scroll view's own offset (where the member's drag left it) plus
+ * the row's shift, which the animation drives.
  */
 interface ScrollController {
-  readonly scrollView: AnimatedRef<Animated.ScrollView>;
-  readonly offset: SharedValue<number>;
-  readonly position: SharedValue<number>;
-  /** False once the screen is removed. */
-  readonly live: SharedValue<boolean>;
-}
-
-function useScrollController(): ScrollController {
-  const scrollView = useAnimatedRef<Animated.ScrollView>();
-  const live = useSharedValue(true);
-  // Declared before the offset: its clean-up cancels the running cycle, whose callback must then
-  // find the screen gone and leave the band alone.
-  useEffect(() => {
-    live.set(true);
-    return () => live.set(false);
-  }, [live]);
-  const offset = useSharedValue(0);
-  const position = useSharedValue(0);
-  // Every scroll command runs on the UI thread, so a cycle costs the JS thread nothing per frame.
-  useAnimatedReaction(
-    () => offset.get(),
-    (x, previous) => {
-      if (previous !== null) scrollTo(scrollView, x, 0, false);
-    },
-  );
-  return useMemo(
-    () => ({ scrollView, offset, position, live }),
-    [scrollView, offset, position, live],
-  );
+  readonly scrollView: RefObject<ScrollView | null>;
+  readonly shift: RefObject<MarqueeShift | null>;
+  /** The scroll view's own offset, as its last scroll event gave it. */
+  position: number;
 }
 
 /** Marks a drawn element and keeps its latest laid-out box. */
@@ -75,13 +41,22 @@ class LayoutKey {
   };
 }
 
+/** A repeat running on the UI thread: its target and when it started. */
+interface Repeat {
+  target: number;
+  startedAt: number;
+}
+
 /** The notice's motion, one per login screen; it ends for good when the screen is removed. */
 class NoticeMotion {
   _textWidth = 0;
   readonly _textKey = new LayoutKey();
   private removed = false;
+  private moving = false;
+  private repeat: Repeat | undefined;
   private frame: number | undefined;
   private wait: ReturnType<typeof setTimeout> | undefined;
+  private retarget: ReturnType<typeof setTimeout> | undefined;
 
   constructor(readonly _scrollController: ScrollController) {}
 
@@ -97,19 +72,76 @@ class NoticeMotion {
 
   readonly _startScrolling = () => {
     if (this.removed || !(this._textWidth > 0)) return;
-    this.wait = setTimeout(() => {
-      const target = this._textWidth + Dimensions.get('window').width;
-      const { offset, position, live } = this._scrollController;
-      scheduleOnUI(runCycle, offset, position, live, target, this._startScrolling);
-    }, CYCLE_PAUSE_MS);
+    this.wait = setTimeout(this.runCycle, CYCLE_PAUSE_MS);
+  };
+
+  private readonly runCycle = () => {
+    const shift = this._scrollController.shift.current;
+    if (this.removed || shift === null) return;
+    const target = this._textWidth + Dimensions.get('window').width;
+    const from = this._scrollController.position;
+    this.moving = true;
+    if (from === 0) {
+      // The usual cycle: repeated on the UI thread, cycle after cycle, until something changes.
+      shift.repeat(target, CYCLE_DURATION_MS, CYCLE_PAUSE_MS);
+      this.repeat = { target, startedAt: performance.now() };
+    } else {
+      // From where the member left the band: this one cycle ends on the JS thread.
+      shift.pass(target - from, CYCLE_DURATION_MS, this.endCycle);
+    }
+  };
+
+  private readonly endCycle = () => {
+    if (this.removed) return;
+    this.backToStart();
+    this._startScrolling();
+  };
+
+  /** The offset to 0 at once, and nothing running. */
+  private backToStart() {
+    this.moving = false;
+    this.repeat = undefined;
+    clearTimeout(this.retarget);
+    this._scrollController.shift.current?.reset();
+    if (this._scrollController.position !== 0) {
+      this._scrollController.scrollView.current?.scrollTo({ x: 0, animated: false });
+      this._scrollController.position = 0;
+    }
+  }
+
+  /** A touch or a drag cuts the running animation short, which ends the cycle. */
+  readonly interrupt = () => {
+    if (this.removed || !this.moving) return;
+    this.backToStart();
+    this._startScrolling();
+  };
+
+  readonly onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    this._scrollController.position = event.nativeEvent.contentOffset.x;
   };
 
   /**
-   * A touch or a drag cuts the running animation short, which ends the cycle. Setting 0 rather
-   * than `cancelAnimation`, which writes the current value back: when the animation's callback
-   * runs inside that write (as Reanimated 4.5 does), its reset to 0 would be overwritten.
+   * The screen's width may have changed: a running repeat keeps its target to the end of the
+   * current cycle, and the next cycle reads the width again. The repeat is stopped halfway through
+   * its rest, while the band stands at 0, so a frame more or less on either thread shows nothing.
    */
-  readonly interrupt = () => this._scrollController.offset.set(0);
+  readonly onResize = () => {
+    const repeat = this.repeat;
+    if (this.removed || repeat === undefined) return;
+    if (repeat.target === this._textWidth + Dimensions.get('window').width) return;
+    const period = CYCLE_DURATION_MS + CYCLE_PAUSE_MS;
+    const into = () => (performance.now() - repeat.startedAt) % period;
+    const stopAt = CYCLE_DURATION_MS + CYCLE_PAUSE_MS / 2;
+    clearTimeout(this.retarget);
+    this.retarget = setTimeout(
+      () => {
+        const rested = into() - CYCLE_DURATION_MS;
+        this.backToStart();
+        this.wait = setTimeout(this.runCycle, Math.min(CYCLE_PAUSE_MS, CYCLE_PAUSE_MS - rested));
+      },
+      Math.max(0, stopAt - into()),
+    );
+  };
 
   attach() {
     this.removed = false;
@@ -119,27 +151,9 @@ class NoticeMotion {
     this.removed = true;
     if (this.frame !== undefined) cancelAnimationFrame(this.frame);
     clearTimeout(this.wait);
-    cancelAnimation(this._scrollController.offset);
+    clearTimeout(this.retarget);
+    this._scrollController.shift.current?.reset();
   }
-}
-
-/** One cycle's animation, on the UI thread: from where the band stands to the target, then to 0. */
-function runCycle(
-  offset: SharedValue<number>,
-  position: SharedValue<number>,
-  live: SharedValue<boolean>,
-  target: number,
-  next: () => void,
-) {
-  'worklet';
-  offset.set(position.get());
-  offset.set(
-    withTiming(target, { duration: CYCLE_DURATION_MS, easing: Easing.linear }, () => {
-      if (!live.get()) return;
-      offset.set(0);
-      scheduleOnRN(next);
-    }),
-  );
 }
 
 /**
@@ -147,8 +161,11 @@ function runCycle(
  * `_calculateTextWidth()` starts once the screen's first frame is drawn.
  */
 export function useNoticeBanner() {
-  const _scrollController = useScrollController();
-  const [motion] = useState(() => new NoticeMotion(_scrollController));
+  const scrollView = useRef<ScrollView>(null);
+  const shift = useRef<MarqueeShift>(null);
+  const [motion] = useState(
+    () => new NoticeMotion({ scrollView, shift, position: 0 } satisfies ScrollController),
+  );
   const _noticeText = NOTICE_TEXT;
 
   useEffect(() => {
@@ -156,40 +173,27 @@ export function useNoticeBanner() {
     return () => motion.remove();
   }, [motion]);
 
-  const buildNoticeContent = () => (
-    <NoticeContent
-      scrollController={motion._scrollController}
-      noticeText={_noticeText}
-      textKey={motion._textKey}
-      onInterrupt={motion.interrupt}
-    />
-  );
+  const buildNoticeContent = () => <NoticeContent motion={motion} noticeText={_noticeText} />;
 
   return { _calculateTextWidth: motion._calculateTextWidth, buildNoticeContent };
 }
 
 interface NoticeContentProps {
-  scrollController: ScrollController;
+  motion: NoticeMotion;
   noticeText: string;
-  textKey: LayoutKey;
-  onInterrupt: () => void;
 }
 
 /** Leading space as wide as the band, the notice, a gap, a second copy. */
-const NoticeContent = memo(function NoticeContent({
-  scrollController,
-  noticeText,
-  textKey,
-  onInterrupt,
-}: NoticeContentProps) {
+const NoticeContent = memo(function NoticeContent({ motion, noticeText }: NoticeContentProps) {
   // The band spans the window; its own layout corrects the guess before the notice can show.
   const [bandWidth, setBandWidth] = useState(() => Dimensions.get('window').width);
-  const { scrollView, position } = scrollController;
-  const onScroll = useAnimatedScrollHandler((event) => {
-    position.set(event.contentOffset.x);
-  });
+  const { scrollView, shift } = motion._scrollController;
+  const onLayout = (event: LayoutChangeEvent) => {
+    setBandWidth(event.nativeEvent.layout.width);
+    motion.onResize();
+  };
   return (
-    <Animated.ScrollView
+    <ScrollView
       ref={scrollView}
       horizontal
       showsHorizontalScrollIndicator={false}
@@ -200,36 +204,40 @@ const NoticeContent = memo(function NoticeContent({
       aria-label={noticeText}
       accessible
       focusable
-      onLayout={(e) => setBandWidth(e.nativeEvent.layout.width)}
-      onScroll={onScroll}
-      onTouchStart={onInterrupt}
-      onScrollBeginDrag={onInterrupt}
-      contentContainerStyle={styles.row}
+      onLayout={onLayout}
+      onScroll={motion.onScroll}
+      scrollEventThrottle={16}
+      onTouchStart={motion.interrupt}
+      onScrollBeginDrag={motion.interrupt}
+      contentContainerStyle={styles.content}
     >
-      <View style={{ width: bandWidth }} testID="notice-leading-space" aria-hidden />
-      <View style={styles.copy} testID="notice-copy" aria-hidden>
-        <Text
-          style={styles.text}
-          numberOfLines={1}
-          maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
-          testID="notice-text"
-          onLayout={textKey.onLayout}
-        >
-          {noticeText}
-        </Text>
-      </View>
-      <View style={{ width: COPY_GAP }} testID="notice-gap" aria-hidden />
-      <View style={styles.copy} testID="notice-copy" aria-hidden>
-        <Text style={styles.text} numberOfLines={1} maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}>
-          {noticeText}
-        </Text>
-      </View>
-    </Animated.ScrollView>
+      <MarqueeRow ref={shift} style={styles.row} testID="notice-row">
+        <View style={{ width: bandWidth }} testID="notice-leading-space" aria-hidden />
+        <View style={styles.copy} testID="notice-copy" aria-hidden>
+          <Text
+            style={styles.text}
+            numberOfLines={1}
+            maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
+            testID="notice-text"
+            onLayout={motion._textKey.onLayout}
+          >
+            {noticeText}
+          </Text>
+        </View>
+        <View style={{ width: COPY_GAP }} testID="notice-gap" aria-hidden />
+        <View style={styles.copy} testID="notice-copy" aria-hidden>
+          <Text style={styles.text} numberOfLines={1} maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}>
+            {noticeText}
+          </Text>
+        </View>
+      </MarqueeRow>
+    </ScrollView>
   );
 });
 
 const styles = StyleSheet.create({
-  row: { alignItems: 'center' },
+  content: { alignItems: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center' },
   copy: { paddingHorizontal: 16, justifyContent: 'center' },
   text: { color: '#FFFFFF', fontSize: 16, lineHeight: 20 },
 });

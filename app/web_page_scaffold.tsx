@@ -2,6 +2,7 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { type ReactNode, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isBackRequest } from './back_request';
@@ -50,23 +51,26 @@ export function WebPageScaffold({ children }: { children: ReactNode }) {
     [navigation, _dismissExitConfirmationDialog],
   );
 
-  // The menu's drag is the app's only gesture: the handler's root is here, not at the app's root,
-  // so the login screen does not load the library.
+  // The menu's drag is the app's only gesture and the exit dialog the only Paper component: the
+  // handler's root and Paper's provider are here, not at the app's root, so the login screen
+  // loads neither library.
   return (
-    <GestureHandlerRootView style={styles.page}>
-      <View
-        style={[styles.page, { paddingBottom: bottom, paddingLeft: left, paddingRight: right }]}
-        testID="web-page"
-      >
-        <CustomAppBar height={BAR_HEIGHT} />
-        {/* A field the member focuses in the site stays above the keyboard, the menu with it. */}
-        <KeyboardAvoidingArea testID="web-page-body">
-          <View style={styles.body}>{children}</View>
-          <MyFloatingActionButtons />
-        </KeyboardAvoidingArea>
-        {exitConfirmationDialog}
-      </View>
-    </GestureHandlerRootView>
+    <PaperProvider theme={MD3LightTheme}>
+      <GestureHandlerRootView style={styles.page}>
+        <View
+          style={[styles.page, { paddingBottom: bottom, paddingLeft: left, paddingRight: right }]}
+          testID="web-page"
+        >
+          <CustomAppBar height={BAR_HEIGHT} />
+          {/* A field the member focuses in the site stays above the keyboard, the menu with it. */}
+          <KeyboardAvoidingArea testID="web-page-body">
+            <View style={styles.body}>{children}</View>
+            <MyFloatingActionButtons />
+          </KeyboardAvoidingArea>
+          {exitConfirmationDialog}
+        </View>
+      </GestureHandlerRootView>
+    </PaperProvider>
   );
 }
 

@@ -28,6 +28,12 @@ jest.mock('../app/platform/updates', () => require('./fakes/updates'));
 jest.mock('../app/platform/url_launcher', () => require('./fakes/url_launcher'));
 jest.mock('../app/platform/web_view', () => require('./fakes/web_view'));
 
+// Animated's native driver runs on a fake of its native module, frame by frame on the fake clock.
+jest.mock('react-native/Libraries/Animated/NativeAnimatedModule', () => ({
+  __esModule: true,
+  default: require('./fakes/native_animated').fakeNativeAnimated,
+}));
+
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,

@@ -1,4 +1,4 @@
-// npm run bench: the bundle sizes and the preview's start-up time, each beside a blank Expo app's
+// npm run bench: the bundle sizes, the start-up work and time, each beside a blank Expo app's
 // built in the same run with the same settings, and the React commits of two screens. The
 // figures go to the console and to test-artifacts/bench.json.
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
@@ -17,12 +17,13 @@ import { compared, type Figures, figureRows, formatTable, median } from './bench
 import { measureLibraryWeights } from './bench/library_weight';
 import { findChromium, launchChromium } from './chromium';
 import { exportForBoot, WITH_DSN_ENV } from '../test/boot/support/exports';
-import { measureModuleWork } from '../test/boot/support/harness';
+import { measureModuleWork, measureTimeToFirstScreen } from '../test/boot/support/harness';
 import { REPO_ROOT } from './preview/preview';
 import { type PreviewSession, startPreviewSession } from './preview/session';
 import { type StaticServer, startStaticServer } from './preview/static_server';
 
 const LOADS = 5;
+const BOOTS = 9;
 const CLEAN_UP_LIMIT_MS = 90_000;
 const REPORT_FILE = path.join(REPO_ROOT, 'test-artifacts', 'bench.json');
 // One screen with one text, on the app's own packages and bundler settings.
@@ -56,6 +57,8 @@ async function cleanUp(): Promise<void> {
     }
   }
 }
+
+const times = (samplesMs: number[]) => ({ samplesMs, medianMs: median(samplesMs) });
 
 async function run(): Promise<Figures> {
   // Before the builds: without Chromium there would be no figures after them either.
@@ -95,6 +98,10 @@ async function run(): Promise<Figures> {
   );
   const startUpModules = await measureModuleWork(bootDir);
   const startUpModulesWithDsn = await measureModuleWork(bootDir, 'app-dsn');
+  const bootTimes = await step(
+    `Booting each ${BOOTS} times to its first screen`,
+    measureTimeToFirstScreen(BOOTS, bootDir),
+  );
   const updatesAndReports = await step(
     'Weighing expo-updates and Sentry on the blank app (four more Android exports)',
     measureLibraryWeights(path.join(scratch, 'libraries'), stop.signal),
@@ -131,7 +138,6 @@ async function run(): Promise<Figures> {
     `Loading the login screen and the blank app ${LOADS} times each`,
     measureFirstFrames(browser, { app: session.appUrl, blank: `${blankServer.origin}/` }, LOADS),
   );
-  const times = (samplesMs: number[]) => ({ samplesMs, medianMs: median(samplesMs) });
   const tickerCycleCommits = await step(
     'Counting commits over one ticker cycle (about 16 s)',
     measureTickerCycle(browser, session.appUrl),
@@ -145,6 +151,7 @@ async function run(): Promise<Figures> {
     measuredAt: new Date().toISOString(),
     startUpModules,
     startUpModulesWithDsn,
+    startUpTime: compared(times(bootTimes.app), times(bootTimes.blank), (t) => t.medianMs),
     androidHermesBundle,
     androidExport,
     updatesAndReports,

@@ -21,6 +21,14 @@ const DEFERRED = [
   /^node_modules\/@sentry\//,
   /^node_modules\/expo-web-browser\//,
   /^node_modules\/expo-intent-launcher\//,
+  // The navigator, mounted after the first frame, and what only the web pages and the band's
+  // old form used.
+  /^app\/root_stack\.tsx$/,
+  /^node_modules\/@react-navigation\//,
+  /^node_modules\/react-native-screens\//,
+  /^node_modules\/react-native-paper\//,
+  /^node_modules\/react-native-reanimated\//,
+  /^node_modules\/react-native-worklets\//,
 ];
 
 const sources = (run: BootRun, ids: number[]) =>

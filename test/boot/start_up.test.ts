@@ -185,14 +185,14 @@ describe('start-up work', () => {
     ['without a crash-report DSN', 'app'],
     ['with a crash-report DSN', 'app-dsn'],
   ] as const)(
-    'the modules run before the first screen stay under the ceiling, %s, against the blank app',
+    "the modules run before the first screen stay within 2× the blank app's, %s",
     async (build, which) => {
       const figure = await measureModuleWork(undefined, which);
       console.log(
         `Modules run before the first screen, ${build}: ${figure.app.beforeFirstScreen} (app), ${figure.blank.beforeFirstScreen} (blank), ${figure.ratio}×`,
       );
-      // Not yet at the target: this keeps it from growing. The figure is the shipped build's;
-      // without tree shaking it is only printed.
+      // At the target, which CI holds. The figure is the shipped build's; without tree shaking it
+      // is only printed.
       if (process.env.TOVMIR_TREE_SHAKING !== '0')
         expect(figure.ratio).toBeLessThanOrEqual(MODULE_WORK_CEILING);
       expect(MODULE_WORK_TARGET).toBeLessThanOrEqual(MODULE_WORK_CEILING);

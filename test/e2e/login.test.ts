@@ -41,6 +41,14 @@ describe('the login screen', () => {
     expect(await page.getByTestId('notice-text').innerText()).toBe(
       'Silahkan Login Menggunakan Username & Password Anda Yang Sesuai Dengan Yang di Daftarkan!',
     );
+    // The browser's own animation moves the notice to the left. Sampled over a second, it has
+    // moved left between some two samples (a cycle's restart falls between two at most once).
+    const lefts: number[] = [];
+    for (let i = 0; i < 5; i++) {
+      lefts.push((await page.getByTestId('notice-text').boundingBox())!.x);
+      await page.waitForTimeout(250);
+    }
+    expect(lefts.slice(1).some((x, i) => x < lefts[i]!)).toBe(true);
     // Once the notice has come in from the right.
     await page.waitForTimeout(3_000);
     await app.screenshot('login-screen');

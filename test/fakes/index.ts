@@ -10,6 +10,7 @@ import { fakeKeyboard } from './keyboard';
 import { fakeLocalNotifications } from './local_notifications';
 import { fakeLogger } from './logger';
 import { fakeMessaging } from './messaging_client';
+import { fakeNativeAnimated } from './native_animated';
 import { fakeNotificationPermission } from './notification_permission';
 import { fakeOneSignal } from './onesignal';
 import { fakePushBackend } from './push_backend';
@@ -33,6 +34,7 @@ export {
   fakeLocalNotifications,
   fakeLogger,
   fakeMessaging,
+  fakeNativeAnimated,
   fakeNotificationPermission,
   fakeOneSignal,
   fakePreferences,
@@ -57,6 +59,7 @@ export function resetFakes(): void {
   fakeLocalNotifications.reset();
   fakeLogger.reset();
   fakeMessaging.reset();
+  fakeNativeAnimated.reset();
   fakeNotificationPermission.reset();
   fakeOneSignal.reset();
   fakePushBackend.reset();

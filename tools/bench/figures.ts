@@ -47,6 +47,8 @@ export interface Figures {
   startUpModules: Compared<ModuleWork>;
   /** The same, of the build with a crash-report DSN (as a brand ships it). */
   startUpModulesWithDsn: Compared<ModuleWork>;
+  /** JavaScript time from the bundle's start to the first screen's commit, booted under node:vm. */
+  startUpTime: Compared<LoadTimes>;
   androidHermesBundle: Compared<BundleSize>;
   androidExport: Compared<ExportSize>;
   /** What expo-updates and the crash reporter add to the blank app's Hermes bundle. */
@@ -134,6 +136,10 @@ export function figureRows(f: Figures): [string, string][] {
       'Modules run before the first screen, with a crash-report DSN',
       f.startUpModulesWithDsn,
     ),
+    [
+      `JS time to the first screen's commit (node:vm, median of ${f.startUpTime.app.samplesMs.length})`,
+      `${times(f.startUpTime.app)}  blank ${times(f.startUpTime.blank)}  ${f.startUpTime.ratio}×`,
+    ],
     sizeRow('Android Hermes bundle (.hbc)', f.androidHermesBundle),
     sizeRow('Android export (bundle and assets)', f.androidExport),
     [

@@ -57,14 +57,19 @@
     /** performance.now() of the blank app's first frame with its text shown. */
     blankTextAt: undefined,
     tickerSamples: [],
-    /** Records the notice band's scroll position on every frame until `stopTicker()`. */
+    /** Records the notice band's offset on every frame until `stopTicker()`. */
     watchTicker: () => {
       probe.tickerSamples = [];
       probe.tickerWatched = true;
       const sample = () => {
         if (!probe.tickerWatched) return;
+        // How far the row stands left of the band: its scroll and its shift together.
         const band = document.querySelector('[data-testid="notice-scroll"]');
-        if (band) probe.tickerSamples.push(band.scrollLeft);
+        const lead = band?.querySelector('[data-testid="notice-leading-space"]');
+        if (band && lead)
+          probe.tickerSamples.push(
+            band.getBoundingClientRect().left - lead.getBoundingClientRect().left,
+          );
         requestAnimationFrame(sample);
       };
       requestAnimationFrame(sample);

@@ -33,6 +33,8 @@ export interface BootRun {
   modulesRun: number[];
   /** Modules that ran while the bundle itself was evaluated. */
   modulesAtEvaluation: number;
+  /** performance.now() as the bundle began to run (for the bench, never a test). */
+  startedAt: number;
   /** Failures, with bundle positions turned into source positions. */
   failures(): string[];
   /** Starts the surface (the activity's ReactRootView). */
@@ -81,6 +83,7 @@ export function bootBundle(
     },
   });
   const evaluationFailures: string[] = [];
+  const startedAt = performance.now();
   try {
     vm.runInContext(bundle.code, native.context, { filename: bundle.file });
   } catch (error) {
@@ -94,6 +97,7 @@ export function bootBundle(
     bundle,
     modulesRun,
     modulesAtEvaluation,
+    startedAt,
     failures: () => [...evaluationFailures, ...native.failures()].map((f) => bundle.symbolicate(f)),
     startSurface: () => {
       native.record('(host) AppRegistry.runApplication', ['main']);

@@ -109,11 +109,8 @@ export function modulesBeforeCommit(run: BootRun, commitIndex: number): number {
 
 /** The start-up work target: modules run before the first screen, against the blank app's. */
 export const MODULE_WORK_TARGET = 2;
-/**
- * Today's figure with tree shaking (4.15×), as a ceiling: the login screen's own libraries
- * (Reanimated for the notice band, Paper, navigation) and start-up's push libraries remain.
- */
-export const MODULE_WORK_CEILING = 4.2;
+/** The ceiling CI holds: the target itself. */
+export const MODULE_WORK_CEILING = MODULE_WORK_TARGET;
 
 export const showsBlankText = (run: BootRun) =>
   run.native.fabric.texts().some((text) => text.startsWith('Open up App.tsx'));
@@ -138,22 +135,52 @@ export async function measureModuleWork(
   root?: string,
   app: 'app' | 'app-dsn' = 'app',
 ): Promise<{ app: ModuleWork; blank: ModuleWork; ratio: number }> {
-  const work = async (which: Export, shows: (run: BootRun) => boolean) => {
-    const run = boot(which, {}, undefined, root);
-    await run.runUntil(
-      () => shows(run),
-      `showed the ${which === 'blank' ? "blank app's text" : 'login screen'}`,
-    );
-    expectNoFailure(run);
-    const commit = which === 'blank' ? run.native.fabric.commits.length - 1 : loginCommit(run);
+  const work = async (which: Export) => {
+    const { run, commit } = await bootToFirstScreen(which, root);
     return {
       beforeFirstScreen: modulesBeforeCommit(run, commit),
       defined: run.bundle.modulePaths.size,
     };
   };
-  const appWork = await work(app, showsLogin);
-  const blank = await work('blank', showsBlankText);
+  const appWork = await work(app);
+  const blank = await work('blank');
   return compared(appWork, blank, (w) => w.beforeFirstScreen);
+}
+
+/** Boots an export on a normal phone until its first screen; gives the run and that commit. */
+async function bootToFirstScreen(
+  which: Export,
+  root?: string,
+): Promise<{ run: BootRun; commit: number }> {
+  const run = boot(which, {}, undefined, root);
+  await run.runUntil(
+    () => (which === 'blank' ? showsBlankText(run) : showsLogin(run)),
+    `showed the ${which === 'blank' ? "blank app's text" : 'login screen'}`,
+  );
+  expectNoFailure(run);
+  const commit = which === 'blank' ? run.native.fabric.commits.length - 1 : loginCommit(run);
+  return { run, commit };
+}
+
+/**
+ * Milliseconds of this machine's time from the bundle's first line to the first screen's commit,
+ * for each of `runs` boots of each export, taking turns (a bench figure: the fake native side and
+ * the virtual clock run on the same thread, so it is the JavaScript's time with theirs).
+ */
+export async function measureTimeToFirstScreen(
+  runs: number,
+  root?: string,
+): Promise<{ app: number[]; blank: number[] }> {
+  const samples = { app: [] as number[], blank: [] as number[] };
+  // One boot of each first, unmeasured: the first reads the declarations and the exports.
+  for (let i = -1; i < runs; i++) {
+    for (const which of ['app', 'blank'] as const) {
+      const { run, commit } = await bootToFirstScreen(which, root);
+      const ms = run.native.commitWallTimes[commit]! - run.startedAt;
+      if (i >= 0) samples[which].push(Math.round(ms * 10) / 10);
+    }
+  }
+  return samples;
 }
 
 /** The calls as lines, repeats in a row folded into one ("× n"); host actions included. */

@@ -185,8 +185,11 @@ export class NativeSide {
 
   /** Index into `calls` of each commit's `completeRoot`. */
   readonly commitCallIndexes: number[] = [];
+  /** performance.now() of each commit, on this machine's clock (for the bench, never a test). */
+  readonly commitWallTimes: number[] = [];
 
   private afterCommit(_commit: Commit): void {
+    this.commitWallTimes.push(performance.now());
     this.commitModuleCounts.push(this.modulesRun.length);
     this.commitCallIndexes.push(this.calls.length);
     this.record('nativeFabricUIManager.completeRoot', []);
