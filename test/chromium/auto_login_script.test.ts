@@ -1,4 +1,7 @@
-import { buildAutoLoginScript } from '../../app/page_scripts/auto_login_script';
+import {
+  buildAutoLoginScript,
+  buildSiteLoginScript,
+} from '../../app/page_scripts/auto_login_script';
 import { setUpChromiumSuite } from './support/chromium_suite';
 import { MEMBER, readAttempts, readInputs, readMsgbox } from './support/demo_page';
 import type { WebView } from './support/web_view';
@@ -204,5 +207,54 @@ describe('framework-controlled inputs', () => {
 
     expect(await readAttempts(view.page)).toEqual([{ username: '', password: '' }]);
     expect(await readInputs(view.page)).toEqual({ username: '', password: '' });
+  });
+});
+
+interface DemoWindow {
+  demoSite: { attempts: unknown[] };
+}
+
+describe('as the app runs it', () => {
+  it.each([
+    {
+      name: 'on the site, twice in one document',
+      origin: () => suite.server.origin,
+      runs: 2,
+      attempts: [MEMBER],
+    },
+    {
+      name: 'sent to another origin',
+      origin: () => 'https://attacker.example',
+      runs: 1,
+      attempts: [],
+    },
+  ])('$name: types $attempts.length time(s)', async ({ origin, runs, attempts }) => {
+    await openSite('/login.html');
+    for (let run = 0; run < runs; run++) {
+      await view.inject(buildSiteLoginScript(MEMBER.username, MEMBER.password, origin()));
+    }
+    await view.advance(1_000);
+    expect(await readAttempts(view.page)).toEqual(attempts);
+    expect(view.pageErrors).toEqual([]);
+  });
+
+  it('never types into a frame, even one of the site', async () => {
+    await openSite('/login.html');
+    await view.run(`(function () {
+      var frame = document.createElement('iframe');
+      frame.id = 'inner';
+      frame.src = '/login.html';
+      document.body.appendChild(frame);
+    })()`);
+    await view.page.frameLocator('#inner').locator('button.submit').waitFor();
+    const inner = view.page.frames().find((frame) => frame !== view.page.mainFrame())!;
+    await inner.evaluate(
+      buildSiteLoginScript(MEMBER.username, MEMBER.password, suite.server.origin),
+    );
+    await view.advance(1_000);
+    expect(await readAttempts(view.page)).toEqual([]);
+    expect(await inner.evaluate(() => (window as unknown as DemoWindow).demoSite.attempts)).toEqual(
+      [],
+    );
   });
 });
