@@ -25,8 +25,8 @@ export function originOf(address: string): string | null {
  * Learning follows the web view's own facts: the check of each main-frame navigation, and the
  * origin that the web view names for the first document's reports. A navigation the page starts
  * itself (a script, a meta refresh, a tap) ends the way: where it lands is not the site's on that
- * account; nor is anything after the first document has loaded. Android may not ask about the redirects of the
- * app's own load, so a hop without a check counts as a redirect.
+ * account; nor is anything after the first document has loaded. Android may not ask about the
+ * redirects of the app's own load, so a hop without a check counts as a redirect.
  */
 export class SiteOrigins {
   private readonly known = new Set<string>();
