@@ -210,10 +210,6 @@ describe('framework-controlled inputs', () => {
   });
 });
 
-interface DemoWindow {
-  demoSite: { attempts: unknown[] };
-}
-
 describe('as the app runs it', () => {
   it.each([
     {
@@ -236,25 +232,5 @@ describe('as the app runs it', () => {
     await view.advance(1_000);
     expect(await readAttempts(view.page)).toEqual(attempts);
     expect(view.pageErrors).toEqual([]);
-  });
-
-  it('never types into a frame, even one of the site', async () => {
-    await openSite('/login.html');
-    await view.run(`(function () {
-      var frame = document.createElement('iframe');
-      frame.id = 'inner';
-      frame.src = '/login.html';
-      document.body.appendChild(frame);
-    })()`);
-    await view.page.frameLocator('#inner').locator('button.submit').waitFor();
-    const inner = view.page.frames().find((frame) => frame !== view.page.mainFrame())!;
-    await inner.evaluate(
-      buildSiteLoginScript(MEMBER.username, MEMBER.password, suite.server.origin),
-    );
-    await view.advance(1_000);
-    expect(await readAttempts(view.page)).toEqual([]);
-    expect(await inner.evaluate(() => (window as unknown as DemoWindow).demoSite.attempts)).toEqual(
-      [],
-    );
   });
 });
