@@ -34,7 +34,9 @@ test('DAFTAR opens the site and presses its register button on every finished pa
 
   const webView = fakeWebView.current();
   expect(webView.props.initialUrl).toBe(config.siteUrl);
-  webView.finishPage(config.siteUrl);
+  // The short link's server redirects to the site.
+  webView.requestNavigation('https://tovmir.example/', { isRedirect: true });
+  webView.finishPage('https://tovmir.example/');
   webView.finishPage('https://tovmir.example/register.html');
   webView.finishPage('https://tovmir.example/register.html');
   expect(webView.scriptsForResult).toEqual([REGISTER_SCRIPT, REGISTER_SCRIPT, REGISTER_SCRIPT]);
@@ -48,7 +50,7 @@ test('a page that finishes before the creation report is skipped; the next one r
   const webView = await openRegisterPage();
   webView.finishPage(config.siteUrl);
   webView.reportCreated();
-  webView.finishPage('https://tovmir.example/register.html');
+  webView.finishPage(`${config.siteUrl}/register.html`);
   expect(webView.scriptsForResult).toEqual([REGISTER_SCRIPT]);
 });
 

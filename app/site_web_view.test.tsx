@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { deferred, fakeAppLauncher, fakeUrlLauncher, fakeWebView } from '../test/fakes';
 import type { FakeWebViewRecord } from '../test/fakes/web_view';
@@ -50,8 +50,92 @@ test('loads the page address with the channel installed in every page', () => {
   expect(props.onWebViewCreated).toHaveBeenCalledWith(webView.controller);
   webView.finishPage(`${SITE}/login`);
   webView.postMessage('hello');
-  expect(props.onPageFinished).toHaveBeenCalledWith(`${SITE}/login`);
+  expect(props.onPageFinished).toHaveBeenCalledWith(`${SITE}/login`, 'https://tovmir.example');
   expect(props.onChannelMessage).toHaveBeenCalledWith('hello');
+});
+
+describe('only the site speaks', () => {
+  const ATTACKER = 'https://attacker.example';
+  // What the main frame went through before the page that posts; the adapter has already
+  // dropped every other frame's texts.
+  test.each([
+    {
+      name: 'the first page, on the origin of the page address',
+      steps: (w: FakeWebViewRecord) => w.finishPage(`${SITE}/login`),
+      page: `${SITE}/login`,
+      heard: true,
+    },
+    {
+      name: 'the first page, where the page address leads by server redirects (a moved site)',
+      steps: (w: FakeWebViewRecord) => {
+        w.requestNavigation('https://s.example/x', { isRedirect: true });
+        w.requestNavigation(`${ATTACKER}/login`, { isRedirect: true });
+        w.finishPage(`${ATTACKER}/login`);
+      },
+      page: `${ATTACKER}/login`,
+      heard: true,
+    },
+    {
+      name: 'a landing page that moves on by script: the origin it was on',
+      steps: (w: FakeWebViewRecord) => {
+        act(() => w.props.onPageStarted('https://tovmir.example'));
+        w.requestNavigation(`${SITE}/login`);
+        w.finishPage(`${SITE}/login`);
+      },
+      page: `${SITE}/login`,
+      heard: true,
+    },
+    {
+      name: 'a first page that a script sent to another origin',
+      steps: (w: FakeWebViewRecord) => {
+        w.requestNavigation(`${ATTACKER}/login`);
+        w.finishPage(`${ATTACKER}/login`);
+      },
+      page: `${ATTACKER}/login`,
+      heard: false,
+    },
+    {
+      name: 'another origin after the site (a timer, a tap, a redirect)',
+      steps: (w: FakeWebViewRecord) => {
+        w.finishPage(`${SITE}/login`);
+        w.requestNavigation(`${ATTACKER}/x`, { hasGesture: true });
+        w.requestNavigation(`${ATTACKER}/login`, { isRedirect: true });
+        w.finishPage(`${ATTACKER}/login`);
+      },
+      page: `${ATTACKER}/login`,
+      heard: false,
+    },
+    {
+      name: 'another origin after a failed first load and "Coba lagi"',
+      steps: (w: FakeWebViewRecord) => {
+        w.requestNavigation(`${ATTACKER}/login`);
+        w.failLoad(`${ATTACKER}/login`);
+        fireEvent.press(screen.getByTestId('retry-button'));
+        fakeWebView.current().finishPage(`${ATTACKER}/login`);
+      },
+      page: `${ATTACKER}/login`,
+      heard: false,
+    },
+  ])('$name: heard $heard', ({ steps, page, heard }) => {
+    const { props, webView } = renderSite();
+    steps(webView);
+    const lastPage = props.onPageFinished.mock.lastCall?.[0];
+    props.onMemberNavigation.mockClear();
+    const last = fakeWebView.current();
+    last.postMessage('LoginFailed');
+    last.memberLeaving();
+    expect(lastPage === page).toBe(heard);
+    expect(props.onChannelMessage.mock.calls).toEqual(heard ? [['LoginFailed']] : []);
+    expect(props.onMemberNavigation).toHaveBeenCalledTimes(heard ? 1 : 0);
+  });
+
+  test("the site's origin stays the site's in a fresh web view after a dead renderer", () => {
+    const { props, webView } = renderSite();
+    webView.finishPage(`${SITE}/login`);
+    webView.killRenderer();
+    fakeWebView.current().postMessage('LoginFailed', 'https://tovmir.example');
+    expect(props.onChannelMessage).toHaveBeenCalledWith('LoginFailed');
+  });
 });
 
 describe('navigations', () => {
@@ -73,8 +157,7 @@ describe('navigations', () => {
     'market://details?id=com.whatsapp',
   ])('%s, tapped, goes to the system instead of the web view', async (url) => {
     const { webView } = renderSite();
-    webView.navigating(url, true);
-    expect(webView.requestNavigation(url)).toBe(false);
+    expect(webView.requestNavigation(url, { hasGesture: true })).toBe(false);
     await settle();
     expect(handedOff()).toEqual([url]);
     expect(webView.scripts).toEqual([]);
@@ -82,8 +165,9 @@ describe('navigations', () => {
 
   test('a link to a device file goes nowhere', async () => {
     const { webView } = renderSite();
-    webView.navigating('file:///sdcard/Download/x.html', true);
-    expect(webView.requestNavigation('file:///sdcard/Download/x.html')).toBe(false);
+    expect(webView.requestNavigation('file:///sdcard/Download/x.html', { hasGesture: true })).toBe(
+      false,
+    );
     await settle();
     expect(handedOff()).toEqual([]);
   });
@@ -93,8 +177,9 @@ describe('intent links', () => {
   test('the app the intent names gets it; the fallback stays unused', async () => {
     withWhatsApp();
     const { webView } = renderSite();
-    webView.navigating(`${WA_INTENT};${WA_FALLBACK};end`, true);
-    expect(webView.requestNavigation(`${WA_INTENT};${WA_FALLBACK};end`)).toBe(false);
+    expect(webView.requestNavigation(`${WA_INTENT};${WA_FALLBACK};end`, { hasGesture: true })).toBe(
+      false,
+    );
     await settle();
     expect(fakeAppLauncher.startedIntents()).toEqual([waIntent]);
     expect(handedOff()).toEqual([]);
@@ -103,8 +188,9 @@ describe('intent links', () => {
 
   test('when nothing takes it, the web view goes to the fallback address', async () => {
     const { webView } = renderSite();
-    webView.navigating(`${WA_INTENT};${WA_FALLBACK};end`, true);
-    expect(webView.requestNavigation(`${WA_INTENT};${WA_FALLBACK};end`)).toBe(false);
+    expect(webView.requestNavigation(`${WA_INTENT};${WA_FALLBACK};end`, { hasGesture: true })).toBe(
+      false,
+    );
     await settle();
     expect(fakeAppLauncher.startedIntents()).toEqual([waIntent]);
     expect(handedOff()).toEqual([]);
@@ -115,8 +201,7 @@ describe('intent links', () => {
 
   test("when nothing takes it and there is no fallback, the app's Play Store page opens", async () => {
     const { webView } = renderSite();
-    webView.navigating(`${WA_INTENT};end`, true);
-    expect(webView.requestNavigation(`${WA_INTENT};end`)).toBe(false);
+    expect(webView.requestNavigation(`${WA_INTENT};end`, { hasGesture: true })).toBe(false);
     await settle();
     expect(handedOff()).toEqual([WA_STORE_PAGE]);
     expect(webView.scripts).toEqual([]);
@@ -125,8 +210,7 @@ describe('intent links', () => {
   test('an intent that names no app and that nothing takes leaves the page as it is', async () => {
     const tg = 'intent://resolve?domain=tovmir#Intent;scheme=tg;end';
     const { webView } = renderSite();
-    webView.navigating(tg, true);
-    expect(webView.requestNavigation(tg)).toBe(false);
+    expect(webView.requestNavigation(tg, { hasGesture: true })).toBe(false);
     await settle();
     expect(fakeAppLauncher.startedIntents()).toEqual([
       {
@@ -143,8 +227,7 @@ describe('intent links', () => {
     const answer = deferred<boolean>();
     fakeAppLauncher.startAnswers.set(WA_APP_URL, answer.promise);
     const { webView } = renderSite();
-    webView.navigating(`${WA_INTENT};${WA_FALLBACK};end`, true);
-    webView.requestNavigation(`${WA_INTENT};${WA_FALLBACK};end`);
+    webView.requestNavigation(`${WA_INTENT};${WA_FALLBACK};end`, { hasGesture: true });
     webView.killRenderer();
     const fresh = fakeWebView.current();
     answer.resolve(false);
@@ -192,6 +275,18 @@ describe('windows the site opens', () => {
     expect(webView.scripts).toEqual([buildGoToScript('https://wa.me/62812')]);
   });
 
+  test.each(['https://tovmir.example/promo', 'tg://resolve?domain=tovmir'])(
+    '%s, opened without a gesture (a pop-up), opens nothing',
+    async (url) => {
+      const { props, webView } = renderSite();
+      webView.openWindow(url, false);
+      await settle();
+      expect(webView.scripts).toEqual([]);
+      expect(handedOff()).toEqual([]);
+      expect(props.onMemberNavigation).not.toHaveBeenCalled();
+    },
+  );
+
   test.each(['about:blank', 'javascript:alert(1)'])('%s opens nothing', async (url) => {
     const { webView } = renderSite();
     webView.openWindow(url);
@@ -223,17 +318,14 @@ describe('app links start another app only after the member tapped', () => {
   const WA_INTENT_LINK = `${WA_INTENT};${WA_FALLBACK};end`;
   const TRACKER = 'https://track.example/c/123';
 
-  // The page's reports and the web view's checks (RNCWebViewClient.shouldOverrideUrlLoading's
-  // WebResourceRequest), as a phone sends them.
+  // The web view's checks (RNCWebViewClient.shouldOverrideUrlLoading's WebResourceRequest), as
+  // a phone sends them. Nothing the page says counts.
   const STEPS: Record<string, (webView: FakeWebViewRecord) => void> = {
-    // The page's own reports of the navigation to the app link.
-    tap: (w) => w.navigating(MARKET, true),
-    script: (w) => w.navigating(MARKET, false),
-    'other tap': (w) => w.navigating('market://details?id=other', true),
-    // The web view's checks.
     check: (w) => expect(w.requestNavigation(MARKET)).toBe(false),
     'tapped check': (w) => expect(w.requestNavigation(MARKET, { hasGesture: true })).toBe(false),
     'redirect check': (w) => expect(w.requestNavigation(MARKET, { isRedirect: true })).toBe(false),
+    'frame check': (w) =>
+      expect(w.requestNavigation(MARKET, { isForMainFrame: false })).toBe(false),
     'frame tapped check': (w) =>
       expect(w.requestNavigation(MARKET, { hasGesture: true, isForMainFrame: false })).toBe(false),
     'frame redirect check': (w) =>
@@ -242,52 +334,36 @@ describe('app links start another app only after the member tapped', () => {
     'web link by script': (w) => expect(w.requestNavigation(TRACKER)).toBe(true),
     'web redirect': (w) =>
       expect(w.requestNavigation('https://track.example/2', { isRedirect: true })).toBe(true),
+    'window opened': (w) => w.openWindow(TRACKER),
     loaded: (w) => w.finishPage('https://track.example/landing'),
     failed: (w) => w.failLoad(TRACKER),
   };
 
   test.each([
-    {
-      name: 'the page reports a tap, then the check comes',
-      steps: ['tap', 'check'],
-      handed: [MARKET],
-    },
-    {
-      name: 'the check comes first, the tap report within a second',
-      steps: ['check', 'wait 999', 'tap'],
-      handed: [MARKET],
-    },
-    {
-      name: 'the page reports no tap (a redirect, a timer)',
-      steps: ['script', 'check'],
-      handed: [],
-    },
-    {
-      name: 'the check comes first, then a report saying no one tapped',
-      steps: ['check', 'script', 'wait 5000'],
-      handed: [],
-    },
-    { name: 'no tap report follows the check', steps: ['check', 'wait 5000'], handed: [] },
-    { name: 'the tap report is too late', steps: ['check', 'wait 1001', 'tap'], handed: [] },
-    { name: 'the tap report is too old', steps: ['tap', 'wait 2001', 'check'], handed: [] },
-    { name: 'the tap was for another address', steps: ['other tap', 'check'], handed: [] },
-    { name: 'a tap report is used once', steps: ['tap', 'check', 'check'], handed: [MARKET] },
+    { name: 'a check without a gesture (a redirect, a timer)', steps: ['check'], handed: [] },
     {
       // A web view without the Navigation API sends no report at all.
-      name: "the check carries the tap's gesture, no report",
+      name: "the check carries the tap's gesture",
       steps: ['tapped check'],
       handed: [MARKET],
     },
     {
-      name: 'the check carries the gesture and the report follows: one hand-off',
-      steps: ['tapped check', 'tap', 'check'],
+      name: "a page retrying within 2 s of the tap, on the tap's activation: once",
+      steps: ['tapped check', 'wait 1999', 'tapped check'],
       handed: [MARKET],
     },
+    {
+      name: 'a second tap more than 2 s later opens it again',
+      steps: ['tapped check', 'wait 2001', 'tapped check'],
+      handed: [MARKET, MARKET],
+    },
+    { name: 'a retry without the gesture', steps: ['tapped check', 'check'], handed: [MARKET] },
     {
       name: "a frame's tapped link (a chat widget)",
       steps: ['frame tapped check'],
       handed: [MARKET],
     },
+    { name: "a frame's link no one tapped", steps: ['frame check'], handed: [] },
     {
       name: 'a tapped web link that the server redirects to the app (a tracker)',
       steps: ['tapped web link', 'redirect check'],
@@ -329,6 +405,22 @@ describe('app links start another app only after the member tapped', () => {
       steps: ['tapped web link', 'frame redirect check'],
       handed: [],
     },
+    {
+      name: 'the redirect of an address the app loaded for the member',
+      steps: ['window opened', 'web link by script', 'redirect check'],
+      handed: [MARKET],
+    },
+    {
+      name: 'the page loading that address again by script: not the member’s',
+      steps: [
+        'window opened',
+        'web link by script',
+        'loaded',
+        'web link by script',
+        'redirect check',
+      ],
+      handed: [],
+    },
   ])('$name', async ({ steps, handed }) => {
     const { webView } = renderSite();
     for (const step of steps) {
@@ -337,12 +429,11 @@ describe('app links start another app only after the member tapped', () => {
     }
     await settle();
     expect(handedOff()).toEqual(handed);
-    expect(webView.scripts).toEqual([]);
+    expect(webView.scripts.filter((script) => script !== buildGoToScript(TRACKER))).toEqual([]);
   });
 
   test('an intent link no one tapped opens neither its app nor its fallback', async () => {
     const { webView } = renderSite();
-    webView.navigating(WA_INTENT_LINK, false);
     expect(webView.requestNavigation(WA_INTENT_LINK)).toBe(false);
     await settle(5000);
     expect(fakeAppLauncher.calls).toEqual([]);
@@ -360,7 +451,10 @@ describe('the member starting a navigation of the page', () => {
     },
     {
       name: 'a form, back or a reload, which only the page reports',
-      act: (w: FakeWebViewRecord) => w.memberLeaving(),
+      act: (w: FakeWebViewRecord) => {
+        w.finishPage(`${SITE}/login`);
+        w.memberLeaving();
+      },
       member: true,
     },
     {
@@ -370,7 +464,8 @@ describe('the member starting a navigation of the page', () => {
     },
     {
       name: 'a tapped app link',
-      act: (w: FakeWebViewRecord) => w.navigating('tg://resolve?domain=tovmir', true),
+      act: (w: FakeWebViewRecord) =>
+        w.requestNavigation('tg://resolve?domain=tovmir', { hasGesture: true }),
       member: true,
     },
     {
@@ -394,7 +489,7 @@ describe('the member starting a navigation of the page', () => {
     },
     {
       name: 'an app link no one tapped',
-      act: (w: FakeWebViewRecord) => w.navigating('tg://resolve?domain=tovmir', false),
+      act: (w: FakeWebViewRecord) => w.requestNavigation('tg://resolve?domain=tovmir'),
       member: false,
     },
     {
@@ -429,7 +524,7 @@ describe('a page that fails to load', () => {
     expect(props.onWebViewCreated).toHaveBeenLastCalledWith(fresh.controller);
 
     fresh.finishPage(SITE);
-    expect(props.onPageFinished).toHaveBeenCalledWith(SITE);
+    expect(props.onPageFinished).toHaveBeenCalledWith(SITE, 'https://tovmir.example');
   });
 
   test('a later page that fails is the one loaded again, and again while it fails', () => {

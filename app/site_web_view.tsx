@@ -3,17 +3,12 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { openIntentLink } from './launch_app';
-import { MemberNavigations } from './member_navigations';
 import { buildGoToScript } from './page_scripts/go_to_script';
 import { buildNotifyChannelScript } from './page_scripts/notify_channel';
 import { openUrlInExternalApp } from './platform/url_launcher';
 import { WebView, type WebViewController } from './platform/web_view';
-import {
-  decideNavigation,
-  decideNewWindow,
-  isWebAddress,
-  type LinkAction,
-} from './site_navigation';
+import { isWebAddress, type LinkAction } from './site_navigation';
+import { SiteTraffic } from './site_traffic';
 
 const NOTIFY_CHANNEL_SCRIPT = buildNotifyChannelScript();
 
@@ -35,8 +30,13 @@ export interface SiteWebViewProps {
   url: string;
   testID: string;
   onWebViewCreated: (controller: WebViewController) => void;
-  /** A web page has loaded and stays; once per page (see the adapter's onPageFinished). */
-  onPageFinished: (url: string) => void;
+  /**
+   * A page of the site has loaded in the main frame and stays; once per page (see the adapter's
+   * onPageFinished). `origin` is the site's origin that the document is on. Pages of any other
+   * origin are not reported.
+   */
+  onPageFinished: (url: string, origin: string) => void;
+  /** A text that the site's main-frame page posted; frames and other origins are not heard. */
   onChannelMessage: (text: string) => void;
   /**
    * The web view is gone (its renderer died, or the member asked to load a failed page again);
@@ -69,21 +69,21 @@ export function SiteWebView({
   const [view, setView] = useState({ generation: 0, start: url });
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const controller = useRef<WebViewController | null>(null);
-  const [memberNavigations] = useState(() => new MemberNavigations());
+  const [traffic] = useState(() => new SiteTraffic(url));
 
   useEffect(
     () => () => {
       controller.current = null;
-      memberNavigations.clear();
+      traffic.clear();
     },
-    [memberNavigations],
+    [traffic],
   );
 
   // Only ever for the member: a window they opened, the fallback of an app link they tapped.
   const loadHere = (address: string) => {
     const web = controller.current;
     if (web === null) return;
-    memberNavigations.openedForMember(address);
+    traffic.openedForMember(address);
     onMemberNavigation?.();
     web.runJavaScript(buildGoToScript(address));
   };
@@ -93,10 +93,10 @@ export function SiteWebView({
     if (!taken && fallbackUrl !== null) loadHere(fallbackUrl);
   };
 
-  const follow = (action: LinkAction) => {
-    if (action.kind === 'loadHere') loadHere(action.url);
-    if (action.kind === 'handOff') void handOff(action.systemUrl, action.fallbackUrl);
-    if (action.kind === 'intent') {
+  const follow = (action: LinkAction | null) => {
+    if (action?.kind === 'loadHere') loadHere(action.url);
+    if (action?.kind === 'handOff') void handOff(action.systemUrl, action.fallbackUrl);
+    if (action?.kind === 'intent') {
       void openIntentLink(action.intent, action.fallbackUrl).then((web) => {
         if (web !== null) loadHere(web);
       });
@@ -105,6 +105,7 @@ export function SiteWebView({
 
   const replaceWebView = (start: string) => {
     controller.current = null;
+    traffic.webViewStarted(start);
     onWebViewGone?.();
     setView((current) => ({ generation: current.generation + 1, start }));
   };
@@ -125,34 +126,31 @@ export function SiteWebView({
           controller.current = created;
           onWebViewCreated(created);
         }}
-        onPageFinished={(address) => {
-          memberNavigations.navigationEnded();
+        onLoadEnded={() => traffic.loadEnded()}
+        onPageStarted={(origin) => traffic.pageStarted(origin)}
+        onPageFinished={(address, origin) => {
           setFailedUrl(null);
-          onPageFinished(address);
+          const site = traffic.pageFinished(origin);
+          if (site !== null) onPageFinished(address, site);
         }}
         // App links never load in the web view, so only a web page can fail here.
         onPageFailed={(address) => {
-          memberNavigations.navigationEnded();
+          traffic.pageFailed(address);
           if (isWebAddress(address)) setFailedUrl(address);
         }}
-        onPageNavigating={(address, byMember) => {
-          if (byMember) onMemberNavigation?.();
-          memberNavigations.report(address, byMember);
+        onMemberLeaving={(origin) => {
+          if (traffic.isSite(origin)) onMemberNavigation?.();
         }}
-        onMemberLeaving={() => onMemberNavigation?.()}
-        onChannelMessage={onChannelMessage}
+        onChannelMessage={(text, origin) => {
+          if (traffic.isSite(origin)) onChannelMessage(text);
+        }}
         onRenderProcessGone={() => replaceWebView(url)}
-        onOpenWindow={(address) => follow(decideNewWindow(address))}
+        onOpenWindow={(address, byMember) => follow(traffic.openWindow(address, byMember))}
         onNavigationRequest={(request) => {
-          const action = decideNavigation(request.url);
-          // Another app only when the member's tap or key press is behind it; else the page
-          // stays as it is.
-          const handed = action.kind === 'load' || action.kind === 'refuse' ? null : action;
-          const loads = action.kind === 'load';
-          if (memberNavigations.check(request, loads, handed && (() => follow(handed)))) {
-            onMemberNavigation?.();
-          }
-          return loads;
+          const outcome = traffic.navigationRequest(request);
+          if (outcome.byMember) onMemberNavigation?.();
+          follow(outcome.follow);
+          return outcome.loads;
         }}
       />
       {failedUrl !== null && <LoadFailedNotice onRetry={retry} />}

@@ -7,12 +7,13 @@ import type { FakeWebViewRecord } from '../test/fakes/web_view';
 import { renderApp, settle, stackRoutes } from '../test/render_app';
 import { config } from './config';
 import { navigatorKey } from './navigation';
-import { buildAutoLoginScript } from './page_scripts/auto_login_script';
+import { buildSiteLoginScript } from './page_scripts/auto_login_script';
 import { buildGoToScript } from './page_scripts/go_to_script';
 
 const SITE = 'https://tovmir.example/tovmir-web';
 const budi = { username: 'budi "b" \\', password: 'p@ss\nword' };
-const budiScript = buildAutoLoginScript(budi.username, budi.password);
+const SITE_ORIGIN = 'https://tovmir.example';
+const budiScript = buildSiteLoginScript(budi.username, budi.password, SITE_ORIGIN);
 
 let debugLines: jest.SpyInstance;
 
@@ -151,7 +152,11 @@ describe('page finished', () => {
 
 describe('the run ends when the member acts', () => {
   const placeholderScript = () =>
-    buildAutoLoginScript(config.menuPlaceholderUsername, config.menuPlaceholderPassword);
+    buildSiteLoginScript(
+      config.menuPlaceholderUsername,
+      config.menuPlaceholderPassword,
+      SITE_ORIGIN,
+    );
 
   // How the member starts a navigation of their own, as the web view and the page report it.
   const MEMBER_ACTS: Record<string, (webView: FakeWebViewRecord, to: string) => void> = {
@@ -244,6 +249,35 @@ describe('the run ends when the member acts', () => {
   });
 });
 
+describe('the pair goes only to the site', () => {
+  const ATTACKER = 'https://attacker.example';
+
+  test('a page of another origin, reached before the form was found, gets nothing', async () => {
+    await renderApp();
+    const webView = await openPage();
+    webView.finishPage(`${SITE}/promo`);
+    // The site's timer (or an ad's redirect) sends the page away before the script found a form.
+    webView.requestNavigation(`${ATTACKER}/login`);
+    webView.finishPage(`${ATTACKER}/login`);
+    expect(webView.scripts).toEqual([budiScript]);
+    expect(pageLines()).toEqual([`Page finished loading: ${SITE}/promo`]);
+  });
+
+  test.each(['LoginFailed', 'LoginFormFound'])(
+    '%s from a page of another origin changes nothing',
+    async (text) => {
+      await renderApp();
+      const webView = await openPage();
+      webView.finishPage(`${SITE}/promo`);
+      webView.postMessage(text, ATTACKER);
+      webView.finishPage(`${SITE}/login`);
+      await settle();
+      expect(stackRoutes()).toEqual(['/', 'WebViewPage']);
+      expect(webView.scripts).toEqual([budiScript, budiScript]);
+    },
+  );
+});
+
 describe('the channel', () => {
   test.each([
     ['LoginFailed', true],
@@ -283,9 +317,10 @@ describe('the channel', () => {
     const errors = jest.spyOn(console, 'error');
     await renderApp();
     const webView = await openPage();
+    webView.finishPage(`${SITE}/login`);
     act(() => {
-      webView.props.onChannelMessage('LoginFailed');
-      webView.props.onChannelMessage('DepositButtonNotFound');
+      webView.props.onChannelMessage('LoginFailed', SITE_ORIGIN);
+      webView.props.onChannelMessage('DepositButtonNotFound', SITE_ORIGIN);
     });
     await settle();
     expect(stackRoutes()).toEqual(['/', '/']);
@@ -299,6 +334,7 @@ describe('the channel', () => {
     fireEvent.changeText(screen.getByTestId('username-field'), 'typed');
     const bottom = navigatorKey.getRootState()?.routes[0]?.key;
     const webView = await openPage();
+    webView.finishPage(`${SITE}/login`);
     webView.postMessage('LoginFailed');
     await settle(3000);
     act(() => navigatorKey.goBack());
@@ -311,6 +347,7 @@ describe('the channel', () => {
   test('a page covered by another one replaces itself, not the page on top', async () => {
     await renderApp();
     const below = await openPage();
+    below.finishPage(`${SITE}/login`);
     const above = await openPage({ url: config.rtpLiveUrl, ...budi });
     below.postMessage('LoginFailed');
     await settle();
@@ -332,7 +369,11 @@ test('a menu page with the placeholder pair that fails lands on a login screen w
   expect(menuPage.props.initialUrl).toBe(config.rtpLiveUrl);
   menuPage.finishPage(config.rtpLiveUrl);
   expect(menuPage.scripts).toEqual([
-    buildAutoLoginScript(config.menuPlaceholderUsername, config.menuPlaceholderPassword),
+    buildSiteLoginScript(
+      config.menuPlaceholderUsername,
+      config.menuPlaceholderPassword,
+      new URL(config.rtpLiveUrl).origin,
+    ),
   ]);
 
   menuPage.postMessage('LoginFailed');
@@ -353,7 +394,9 @@ test('MASUK opens the site and logs in with exactly the typed texts; a wrong pai
   const webView = fakeWebView.current();
   expect(webView.props.initialUrl).toBe(config.siteUrl);
   webView.finishPage(config.siteUrl);
-  expect(webView.scripts).toEqual([budiScript]);
+  expect(webView.scripts).toEqual([
+    buildSiteLoginScript(budi.username, budi.password, new URL(config.siteUrl).origin),
+  ]);
 
   webView.postMessage('LoginFailed');
   await settle();

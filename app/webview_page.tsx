@@ -2,7 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import { useRef } from 'react';
 
 import type { ScreenProps } from './navigation';
-import { buildAutoLoginScript } from './page_scripts/auto_login_script';
+import { buildSiteLoginScript } from './page_scripts/auto_login_script';
 import { keepOutOfReports } from './platform/crash_reporting';
 import type { WebViewController } from './platform/web_view';
 import { SiteWebView } from './site_web_view';
@@ -38,7 +38,8 @@ export function WebViewPage({ route, navigation }: ScreenProps<'WebViewPage'>) {
     _webViewController.current = controller;
   };
 
-  const onPageFinished = (address: string) => {
+  // Only the site's own pages come here (the site web view hears no other origin).
+  const onPageFinished = (address: string, origin: string) => {
     if (_loginScriptInjected.current) return;
     // The creation report comes first; without a handle nothing can run, and the next page tries.
     const controller = _webViewController.current;
@@ -46,7 +47,7 @@ export function WebViewPage({ route, navigation }: ScreenProps<'WebViewPage'>) {
     console.log(`Page finished loading: ${address}`);
     // The quick menu's pages carry the placeholder pair, the member's carry theirs.
     keepOutOfReports(username, password);
-    controller.runJavaScript(buildAutoLoginScript(username, password));
+    controller.runJavaScript(buildSiteLoginScript(username, password, origin));
   };
 
   const onChannelMessage = (text: string) => {

@@ -67,3 +67,20 @@ export function buildAutoLoginScript(username: string, password: string): string
 })();
 true;`;
 }
+
+/**
+ * The login as the app runs it: only in a document on `siteOrigin` (the page may have moved on to
+ * another origin by the time the script arrives), and once per document, however often the page
+ * reports itself loaded. The web view runs it in the main frame only.
+ */
+export function buildSiteLoginScript(
+  username: string,
+  password: string,
+  siteOrigin: string,
+): string {
+  return `if (window.location.origin === ${toScriptLiteral(siteOrigin)} && !window.__tovmirLoginRun) {
+  window.__tovmirLoginRun = true;
+${buildAutoLoginScript(username, password)}
+}
+true;`;
+}

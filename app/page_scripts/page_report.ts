@@ -6,13 +6,10 @@
 
 /** A report from one of the web view's own scripts. */
 export type PageReport =
+  /** A new document is there: the watch's first run in it (the sender's origin is the fact). */
+  | { kind: 'started' }
   /** The main frame's document at `url` has loaded and stays; once per document. */
   | { kind: 'loaded'; url: string }
-  /**
-   * The page is leaving for an address it cannot show itself (an app link); `byMember` when the
-   * member's tap or key press is behind it (the page's transient user activation).
-   */
-  | { kind: 'navigating'; url: string; byMember: boolean }
   /**
    * The member's tap or key press sends the main frame to another document: a link, a form, back,
    * a reload (the page's transient user activation when it starts to leave).
@@ -23,9 +20,9 @@ export type PageReport =
 const PREFIX = '\u001ftovmir-page:';
 
 /**
- * Watches the page's navigations: reports those to app links with the member's part in them, and
- * each that the member starts away from this document. Installed before the page's content and
- * again after each load; the second run keeps the first.
+ * Watches the page's navigations: reports each that the member starts away from this document.
+ * Installed before the page's content and again after each load; the second run keeps the first.
+ * Only ends the login run: what starts an app is the web view's own gesture flag, never a report.
  */
 export function buildNavigationWatchScript(): string {
   return `(function () {
@@ -39,9 +36,14 @@ export function buildNavigationWatchScript(): string {
     }
   }
   // Transient activation only: a tap some seconds ago that the page's timers follow is not one.
+  // Read through the getter as it was when this ran, not the page's navigator of later.
+  var activation = navigator.userActivation;
+  var ActivationType = window.UserActivation;
+  var isActive =
+    activation && ActivationType &&
+    Object.getOwnPropertyDescriptor(ActivationType.prototype, 'isActive');
   function byMember() {
-    var activation = navigator.userActivation;
-    return !!(activation && activation.isActive);
+    return !!(isActive && isActive.get && isActive.get.call(activation));
   }
   // Web views without the Navigation API (before 102) still say when the member leaves. The
   // activation is no longer active when beforeunload comes, so the member's last input stands
@@ -56,6 +58,7 @@ export function buildNavigationWatchScript(): string {
     if (byMember() || performance.now() - lastInput < 5000) report({ kind: 'memberLeaving' });
   });
   // The Navigation API: every navigation of this frame, also those a frame inside starts.
+  report({ kind: 'started' });
   var navigation = window.navigation;
   if (!navigation || typeof navigation.addEventListener !== 'function') return;
   navigation.addEventListener('navigate', function (event) {
@@ -63,15 +66,13 @@ export function buildNavigationWatchScript(): string {
     var url = String(event.destination.url);
     // A script address runs in this document and goes nowhere.
     if (/^javascript:/i.test(url)) return;
-    if (/^(https?|about|data|blob):/i.test(url)) {
-      // history.pushState and replaceState keep the document: the page is still the one that loads.
-      if (event.destination.sameDocument) return;
-      // Another document is on its way: this one moves on and does not count as loaded.
-      window.__tovmirLeaving = true;
-      if (byMember()) report({ kind: 'memberLeaving' });
-      return;
-    }
-    report({ kind: 'navigating', url: url, byMember: byMember() });
+    // An app link does not leave the page: the app hands it over or cancels it.
+    if (!/^(https?|about|data|blob):/i.test(url)) return;
+    // history.pushState and replaceState keep the document: the page is still the one that loads.
+    if (event.destination.sameDocument) return;
+    // Another document is on its way: this one moves on and does not count as loaded.
+    window.__tovmirLeaving = true;
+    if (byMember()) report({ kind: 'memberLeaving' });
   });
 })();
 true;`;
@@ -106,11 +107,9 @@ export function parsePageReport(text: string): PageReport | null {
     return null;
   }
   if (typeof fields !== 'object' || fields === null) return null;
-  const { kind, url, byMember } = fields as Record<string, unknown>;
-  if (kind === 'memberLeaving') return { kind };
-  if (typeof url !== 'string') return null;
-  if (kind === 'loaded') return { kind, url };
-  if (kind === 'navigating' && typeof byMember === 'boolean') return { kind, url, byMember };
+  const { kind, url } = fields as Record<string, unknown>;
+  if (kind === 'memberLeaving' || kind === 'started') return { kind };
+  if (kind === 'loaded' && typeof url === 'string') return { kind, url };
   return null;
 }
 
@@ -119,14 +118,47 @@ export function routeBridgeText(
   text: string,
   to: {
     onChannelMessage: (text: string) => void;
+    onPageStarted: () => void;
     onPageFinished: (url: string) => void;
-    onPageNavigating: (url: string, byMember: boolean) => void;
     onMemberLeaving: () => void;
   },
 ): void {
   const report = parsePageReport(text);
   if (report === null) to.onChannelMessage(text);
+  else if (report.kind === 'started') to.onPageStarted();
   else if (report.kind === 'loaded') to.onPageFinished(report.url);
-  else if (report.kind === 'navigating') to.onPageNavigating(report.url, report.byMember);
   else to.onMemberLeaving();
+}
+
+/** A bridge text with who sent it, as the web view tells it. */
+export interface BridgeMessage {
+  data: string;
+  /** The main frame's document sent it (not a frame inside the page). */
+  isMainFrame: boolean;
+  /** The sender's origin. */
+  origin: string;
+}
+
+/**
+ * Where a bridge text goes once the web view has said who sent it: a frame's text is dropped,
+ * since every frame has the bridge; the main frame's goes where `routeBridgeText` sends it, with
+ * the sender's origin.
+ */
+export function routeBridgeMessage(
+  message: BridgeMessage,
+  to: {
+    onChannelMessage: (text: string, origin: string) => void;
+    onPageStarted: (origin: string) => void;
+    onPageFinished: (url: string, origin: string) => void;
+    onMemberLeaving: (origin: string) => void;
+  },
+): void {
+  if (!message.isMainFrame) return;
+  const { origin } = message;
+  routeBridgeText(message.data, {
+    onChannelMessage: (text) => to.onChannelMessage(text, origin),
+    onPageStarted: () => to.onPageStarted(origin),
+    onPageFinished: (url) => to.onPageFinished(url, origin),
+    onMemberLeaving: () => to.onMemberLeaving(origin),
+  });
 }

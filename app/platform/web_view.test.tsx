@@ -76,9 +76,10 @@ function renderWebView(overrides: Partial<Adapter.AppWebViewProps> = {}) {
     initialUrl: SITE,
     everyPageScript: CHANNEL,
     onWebViewCreated: jest.fn(),
+    onPageStarted: jest.fn(),
     onPageFinished: jest.fn(),
     onPageFailed: jest.fn(),
-    onPageNavigating: jest.fn(),
+    onLoadEnded: jest.fn(),
     onMemberLeaving: jest.fn(),
     onChannelMessage: jest.fn(),
     onRenderProcessGone: jest.fn(),
@@ -188,6 +189,10 @@ describe('a page that fails to load', () => {
   });
 });
 
+// What the patched RNCWebView adds to a message: the AndroidX listener's isMainFrame and the
+// sender's origin.
+const MAIN = { isMainFrame: true, origin: 'https://tovmir.example' };
+
 describe('reports from the page', () => {
   test("the page's own load report is the finished page; the library's finish events are not", () => {
     const { props, fire } = renderWebView();
@@ -196,30 +201,50 @@ describe('reports from the page', () => {
     fire('onLoadingFinish', { url: 'market://details?id=com.whatsapp' });
     expect(props.onPageFinished).not.toHaveBeenCalled();
 
+    expect(props.onLoadEnded).toHaveBeenCalledTimes(2);
+
     fire('onMessage', {
+      ...MAIN,
       data: '\u001ftovmir-page:{"kind":"loaded","url":"https://tovmir.example/login"}',
     });
-    expect(props.onPageFinished).toHaveBeenCalledWith('https://tovmir.example/login');
+    expect(props.onPageFinished).toHaveBeenCalledWith(
+      'https://tovmir.example/login',
+      'https://tovmir.example',
+    );
+    expect(props.onChannelMessage).not.toHaveBeenCalled();
+  });
+
+  test("the page's other reports: a new document, the member leaving", () => {
+    const { props, fire } = renderWebView();
+    fire('onMessage', { ...MAIN, data: '\u001ftovmir-page:{"kind":"started"}' });
+    fire('onMessage', { ...MAIN, data: '\u001ftovmir-page:{"kind":"memberLeaving"}' });
+    expect(props.onPageStarted).toHaveBeenCalledWith('https://tovmir.example');
+    expect(props.onMemberLeaving).toHaveBeenCalledWith('https://tovmir.example');
     expect(props.onChannelMessage).not.toHaveBeenCalled();
   });
 
   test.each([
-    [true, 'tapped'],
-    [false, 'started by a script'],
-  ])('a navigation to an app link, byMember %s (%s), is reported as such', (byMember) => {
+    { name: 'a frame (isMainFrame false)', sender: { isMainFrame: false, origin: MAIN.origin } },
+    // The library unpatched, or a path that says nothing of the sender.
+    { name: 'a text without the sender', sender: {} },
+  ])('nothing from $name reaches the app, whatever it says', ({ sender }) => {
     const { props, fire } = renderWebView();
-    fire('onMessage', {
-      data: `\u001ftovmir-page:${JSON.stringify({ kind: 'navigating', url: 'tel:1', byMember })}`,
-    });
-    expect(props.onPageNavigating).toHaveBeenCalledWith('tel:1', byMember);
-    expect(props.onChannelMessage).not.toHaveBeenCalled();
-  });
-
-  test("the member leaving the page is the page's own report", () => {
-    const { props, fire } = renderWebView();
-    fire('onMessage', { data: '\u001ftovmir-page:{"kind":"memberLeaving"}' });
-    expect(props.onMemberLeaving).toHaveBeenCalledTimes(1);
-    expect(props.onChannelMessage).not.toHaveBeenCalled();
+    for (const data of [
+      'LoginFailed',
+      '\u001ftovmir-page:{"kind":"loaded","url":"https://tovmir.example/"}',
+      '\u001ftovmir-page:{"kind":"memberLeaving"}',
+      '\u001ftovmir-page:{"kind":"started"}',
+    ]) {
+      fire('onMessage', { ...sender, data });
+    }
+    for (const report of [
+      props.onChannelMessage,
+      props.onPageFinished,
+      props.onMemberLeaving,
+      props.onPageStarted,
+    ]) {
+      expect(report).not.toHaveBeenCalled();
+    }
   });
 
   test.each([
@@ -227,21 +252,28 @@ describe('reports from the page', () => {
     '{"kind":"loaded","url":"https://x.example/"}',
     '\u001ftovmir-page:{"kind":"loaded"}',
     '\u001ftovmir-page:not json',
-    '\u001ftovmir-page:{"kind":"navigating","url":"tel:1"}',
+    // A page's forged report of a tapped app link is only a text now.
+    '\u001ftovmir-page:{"kind":"navigating","url":"tel:1","byMember":true}',
   ])('any other text, such as %j, goes to the channel as it is', (data) => {
     const { props, fire } = renderWebView();
-    fire('onMessage', { data });
-    expect(props.onChannelMessage).toHaveBeenCalledWith(data);
+    fire('onMessage', { ...MAIN, data });
+    expect(props.onChannelMessage).toHaveBeenCalledWith(data, 'https://tovmir.example');
     expect(props.onPageFinished).not.toHaveBeenCalled();
-    expect(props.onPageNavigating).not.toHaveBeenCalled();
   });
 });
 
 test("the library's other events arrive in the app's terms", () => {
   const { props, fire } = renderWebView();
-  fire('onOpenWindow', { targetUrl: 'https://tovmir.example/promo' });
+  fire('onOpenWindow', { targetUrl: 'https://tovmir.example/promo', isUserGesture: true });
+  fire('onOpenWindow', { targetUrl: 'https://tovmir.example/pop', isUserGesture: false });
+  // The library unpatched: no word of a gesture.
+  fire('onOpenWindow', { targetUrl: 'https://tovmir.example/old' });
   fire('onRenderProcessGone', { didCrash: true });
-  expect(props.onOpenWindow).toHaveBeenCalledWith('https://tovmir.example/promo');
+  expect((props.onOpenWindow as jest.Mock).mock.calls).toEqual([
+    ['https://tovmir.example/promo', true],
+    ['https://tovmir.example/pop', false],
+    ['https://tovmir.example/old', false],
+  ]);
   expect(props.onRenderProcessGone).toHaveBeenCalledTimes(1);
 });
 

@@ -5,7 +5,7 @@ import NativeWebView, { type WebViewProps } from 'react-native-webview';
 import {
   buildLoadedReportScript,
   buildNavigationWatchScript,
-  routeBridgeText,
+  routeBridgeMessage,
 } from '../page_scripts/page_report';
 
 /** The app's handle on one web view, reported once when the web view is created. */
@@ -46,33 +46,35 @@ export interface AppWebViewProps {
   everyPageScript: string;
   /** Comes once, before any other report of this web view. */
   onWebViewCreated: (controller: WebViewController) => void;
+  /** A new document from `origin` is in the main frame (its first script of ours has run). */
+  onPageStarted: (origin: string) => void;
   /**
    * A web page (http or https) has loaded in the main frame and stays there; once per document.
    * Not for a failed load, a same-page "#" change, a cancelled navigation or a page that moves on
-   * by itself.
+   * by itself. `origin` is the document's, as the web view names it.
    */
-  onPageFinished: (url: string) => void;
+  onPageFinished: (url: string, origin: string) => void;
   /** The main frame's load of this address failed; the web view shows nothing useful now. */
   onPageFailed: (url: string) => void;
   /**
-   * The page is leaving for an address it cannot show (an app link): `byMember` when the member's
-   * tap or key press started it. Comes ahead of the navigation request for the same address.
+   * The main frame's load is over, whatever it was (the web view's own page-finished callback,
+   * also for a failed load, a "#" change, a cancelled navigation).
    */
-  onPageNavigating: (url: string, byMember: boolean) => void;
+  onLoadEnded: () => void;
   /**
    * The member's tap or key press sends the page to another document (a link, a form, back, a
    * reload), as the page itself saw it; also for what the navigation check is not asked about.
    */
-  onMemberLeaving: () => void;
-  /** A text that a page posted through the bridge. */
-  onChannelMessage: (text: string) => void;
+  onMemberLeaving: (origin: string) => void;
+  /** A text that the main frame's document, from `origin`, posted through the bridge. */
+  onChannelMessage: (text: string, origin: string) => void;
   /** The renderer process crashed or was killed; this web view is dead and shows nothing more. */
   onRenderProcessGone: () => void;
   /**
-   * The page opened a window (target "_blank", `window.open`) on this address. Only with the
-   * member's gesture: the web view blocks windows that scripts open on their own.
+   * The page opened a window (target "_blank", `window.open`) on this address; `byMember` when
+   * the web view says a gesture opened it (WebChromeClient.onCreateWindow's isUserGesture).
    */
-  onOpenWindow: (url: string) => void;
+  onOpenWindow: (url: string, byMember: boolean) => void;
   /**
    * The page or a frame in it is about to navigate; true lets the web view load the address.
    * Not asked for the first address, a reload, back and forward, a form sent with POST, or a
@@ -80,6 +82,20 @@ export interface AppWebViewProps {
    */
   onNavigationRequest: (request: NavigationRequest) => boolean;
   testID?: string;
+}
+
+/**
+ * Who sent a bridge text, as the patched RNCWebView tells it. With the AndroidX message listener:
+ * its isMainFrame and the sender's origin. On web views without one (addJavascriptInterface, in
+ * every frame): isMainFrame when the text came with the secret that only the main frame's page
+ * is given for its load, and the main frame's address. Without these facts nothing counts.
+ */
+export function messageSender(event: unknown): { isMainFrame: boolean; origin: string } {
+  const facts = event as { isMainFrame?: unknown; origin?: unknown };
+  return {
+    isMainFrame: facts.isMainFrame === true,
+    origin: typeof facts.origin === 'string' ? facts.origin : 'null',
+  };
 }
 
 interface NativeWebViewMethods {
@@ -103,9 +119,10 @@ export function WebView({
   initialUrl,
   everyPageScript,
   onWebViewCreated,
+  onPageStarted,
   onPageFinished,
   onPageFailed,
-  onPageNavigating,
+  onLoadEnded,
   onMemberLeaving,
   onChannelMessage,
   onRenderProcessGone,
@@ -170,17 +187,19 @@ export function WebView({
         event.preventDefault();
         onPageFailed(event.nativeEvent.url);
       }}
+      onLoad={() => onLoadEnded()}
       onMessage={(event) =>
-        routeBridgeText(event.nativeEvent.data, {
-          onChannelMessage,
-          onPageFinished,
-          onPageNavigating,
-          onMemberLeaving,
-        })
+        routeBridgeMessage(
+          { data: event.nativeEvent.data, ...messageSender(event.nativeEvent) },
+          { onChannelMessage, onPageStarted, onPageFinished, onMemberLeaving },
+        )
       }
       // Without a handler a dead renderer takes the whole app down.
       onRenderProcessGone={() => onRenderProcessGone()}
-      onOpenWindow={(event) => onOpenWindow(event.nativeEvent.targetUrl)}
+      onOpenWindow={(event) => {
+        const { isUserGesture } = event.nativeEvent as { isUserGesture?: unknown };
+        onOpenWindow(event.nativeEvent.targetUrl, isUserGesture === true);
+      }}
       onShouldStartLoadWithRequest={(request) => onNavigationRequest(navigationRequest(request))}
     />
   );

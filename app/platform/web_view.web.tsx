@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import {
   buildLoadedReportScript,
   buildNavigationWatchScript,
-  routeBridgeText,
+  routeBridgeMessage,
 } from '../page_scripts/page_report';
 import type * as Native from './web_view';
 
@@ -65,12 +65,8 @@ function watchNavigation(
       if (!link || link.protocol === 'javascript:') return;
       if (opensNewWindow(link.target)) {
         event.preventDefault();
-        props.current.onOpenWindow(link.href);
+        props.current.onOpenWindow(link.href, event.isTrusted);
         return;
-      }
-      // The page's own report would come with the navigation, which the app may stop here.
-      if (!/^https?:$/.test(link.protocol)) {
-        props.current.onPageNavigating(link.href, event.isTrusted);
       }
       // A browser gives a page no gesture flag on a request: a click the browser made for the
       // member (a trusted event) stands for it. A frame follows a server's redirect itself, so
@@ -93,7 +89,7 @@ function watchNavigation(
   win.open = (url?: string | URL) => {
     // As the Android web view does: a script opens a window only on the member's gesture.
     if (win.navigator.userActivation?.isActive !== true) return null;
-    props.current.onOpenWindow(new URL(String(url ?? ''), win.location.href).href);
+    props.current.onOpenWindow(new URL(String(url ?? ''), win.location.href).href, true);
     return null;
   };
 }
@@ -126,11 +122,15 @@ export const WebView: typeof Native.WebView = function WebView(props: AppWebView
   }, [controller]);
 
   const onLoad = () => {
+    latest.current.onLoadEnded();
     const page = sameOriginPage(frame.current);
     if (page) {
       const { win, doc } = page;
+      // The frame's page is the main frame here; its origin is the app's own.
+      const origin = win.location.origin;
       win.ReactNativeWebView = {
-        postMessage: (data) => routeBridgeText(String(data), latest.current),
+        postMessage: (data) =>
+          routeBridgeMessage({ data: String(data), isMainFrame: true, origin }, latest.current),
       };
       watchNavigation(win, doc, latest);
       // The Android web view installs this before the page's scripts too; a frame's new document

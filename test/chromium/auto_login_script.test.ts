@@ -1,4 +1,7 @@
-import { buildAutoLoginScript } from '../../app/page_scripts/auto_login_script';
+import {
+  buildAutoLoginScript,
+  buildSiteLoginScript,
+} from '../../app/page_scripts/auto_login_script';
 import { setUpChromiumSuite } from './support/chromium_suite';
 import { MEMBER, readAttempts, readInputs, readMsgbox } from './support/demo_page';
 import type { WebView } from './support/web_view';
@@ -204,5 +207,30 @@ describe('framework-controlled inputs', () => {
 
     expect(await readAttempts(view.page)).toEqual([{ username: '', password: '' }]);
     expect(await readInputs(view.page)).toEqual({ username: '', password: '' });
+  });
+});
+
+describe('as the app runs it', () => {
+  it.each([
+    {
+      name: 'on the site, twice in one document',
+      origin: () => suite.server.origin,
+      runs: 2,
+      attempts: [MEMBER],
+    },
+    {
+      name: 'sent to another origin',
+      origin: () => 'https://attacker.example',
+      runs: 1,
+      attempts: [],
+    },
+  ])('$name: types $attempts.length time(s)', async ({ origin, runs, attempts }) => {
+    await openSite('/login.html');
+    for (let run = 0; run < runs; run++) {
+      await view.inject(buildSiteLoginScript(MEMBER.username, MEMBER.password, origin()));
+    }
+    await view.advance(1_000);
+    expect(await readAttempts(view.page)).toEqual(attempts);
+    expect(view.pageErrors).toEqual([]);
   });
 });

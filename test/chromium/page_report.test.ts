@@ -1,7 +1,7 @@
-import { MemberNavigations } from '../../app/member_navigations';
 import { buildAutoLoginScript } from '../../app/page_scripts/auto_login_script';
 import { buildGoToScript } from '../../app/page_scripts/go_to_script';
-import { decideNavigation, isWebAddress } from '../../app/site_navigation';
+import { isWebAddress } from '../../app/site_navigation';
+import { SiteTraffic } from '../../app/site_traffic';
 import { setUpChromiumSuite } from './support/chromium_suite';
 import { MEMBER, readAttempts } from './support/demo_page';
 import type { PageReport, WebView, WebViewEvent } from './support/web_view';
@@ -42,11 +42,10 @@ describe('a page counts as loaded', () => {
       location.href = 'market://details?id=com.example.cancelled';
     });
     await view.finishPage();
-    await noMoreReports(2);
-    expect(view.reports[1]).toMatchObject({ kind: 'navigating' });
+    await noMoreReports(1);
 
     await view.reload();
-    expect((await reportsArrive(3))[2]).toEqual({ kind: 'loaded', url: at('/login.html#promo') });
+    expect((await reportsArrive(2))[1]).toEqual({ kind: 'loaded', url: at('/login.html#promo') });
   });
 
   it.each([
@@ -107,23 +106,24 @@ async function until(done: () => boolean, polls = 400) {
 function decide(events: WebViewEvent[], openedForMember: string[] = []) {
   const handed: string[] = [];
   let memberNavigations = 0;
-  const navigations = new MemberNavigations();
-  for (const url of openedForMember) navigations.openedForMember(url);
+  const first = events.find((event) => event.kind === 'loaded');
+  const traffic = new SiteTraffic(first?.kind === 'loaded' ? first.url : '');
   // As the site's web view takes them.
   for (const event of events) {
-    if (event.kind === 'loaded') navigations.navigationEnded();
-    if (event.kind === 'memberLeaving') memberNavigations++;
-    if (event.kind === 'navigating') {
-      if (event.byMember) memberNavigations++;
-      navigations.report(event.url, event.byMember);
+    if (event.kind === 'check') {
+      const { follow, byMember } = traffic.navigationRequest(event.request);
+      if (byMember) memberNavigations++;
+      if (follow?.kind === 'handOff' && follow.systemUrl !== null) handed.push(follow.systemUrl);
     }
-    if (event.kind !== 'check') continue;
-    const { request } = event;
-    const action = decideNavigation(request.url);
-    const go = action.kind === 'handOff' ? () => handed.push(request.url) : null;
-    if (navigations.check(request, action.kind === 'load', go)) memberNavigations++;
+    if (event.kind === 'loadEnded') traffic.loadEnded();
+    if (event.kind === 'started') traffic.pageStarted(event.origin);
+    if (event.kind === 'loaded') {
+      traffic.pageFinished(event.origin);
+      for (const url of openedForMember.splice(0)) traffic.openedForMember(url);
+    }
+    if (event.kind === 'memberLeaving' && traffic.isSite(event.origin)) memberNavigations++;
   }
-  navigations.clear();
+  traffic.clear();
   return { handed, memberNavigations };
 }
 

@@ -1,14 +1,16 @@
 // Stand-in for app/platform/web_view: one record per web view created, and the reports a real
-// web view would send, fired by the test. As the adapter has them: finishPage is the page's own
-// report that a web page has loaded (the after-load script that react-native-webview's
-// RNCWebViewClient.onPageFinished runs only for a load that did not fail); failLoad is
-// RNCWebViewClient.onReceivedError for the main frame; navigating is the page's report of a
-// navigation to an app link, which comes ahead of or after RNCWebViewClient.shouldOverrideUrlLoading's
-// check for it; memberLeaving is the page's report that the member's tap sends it elsewhere.
-// requestNavigation is that check as our patch of RNCWebViewClient sends it: the
-// WebResourceRequest's hasGesture, isRedirect and isForMainFrame beside the address. As on the
-// phone, it is the test's to leave it out where Android does not ask (the first address, a
-// reload, back and forward, a POST form, a frame's web address), and to send a server's redirect
+// web view would send, fired by the test. As the adapter has them: finishPage is the page's report
+// that its document has started, RNCWebViewClient.onPageFinished (the library's onLoad), and then
+// the page's own report that a web page has loaded (the after-load script it runs only for a load that did not
+// fail); failLoad is RNCWebViewClient.onReceivedError for the main frame, which also finishes the
+// load. postMessage and memberLeaving come from the main frame's document, with the origin that our
+// patch of RNCWebView takes from the AndroidX WebMessageListener (its sourceOrigin): the adapter
+// drops every other frame's texts, so none reach the page; by default the origin of the last
+// finished page. openWindow is RNCWebChromeClient.onCreateWindow with the isUserGesture our patch
+// passes on. requestNavigation is RNCWebViewClient.shouldOverrideUrlLoading's check as our patch
+// sends it: the WebResourceRequest's hasGesture, isRedirect and isForMainFrame beside the address.
+// As on the phone, it is the test's to leave it out where Android does not ask (the first address,
+// a reload, back and forward, a POST form, a frame's web address), and to send a server's redirect
 // of a tapped navigation without the gesture.
 import { act } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
@@ -31,14 +33,15 @@ export interface FakeWebViewRecord {
   controller: WebViewController;
   /** Sends the creation report (done on mount unless `holdCreationReports` is set). */
   reportCreated(): void;
-  finishPage(url: string): void;
+  /** `origin` is the document's; by default the address's own. */
+  finishPage(url: string, origin?: string): void;
   failLoad(url: string): void;
-  /** The page is leaving for an app link; `byMember` when the member's tap started it. */
-  navigating(url: string, byMember: boolean): void;
-  postMessage(text: string): void;
+  /** A text from the main frame's document; by default from the last finished page's origin. */
+  postMessage(text: string, origin?: string): void;
   killRenderer(): void;
-  openWindow(url: string): void;
-  memberLeaving(): void;
+  /** `byMember`: the window came with a gesture (true unless told). */
+  openWindow(url: string, byMember?: boolean): void;
+  memberLeaving(origin?: string): void;
   /**
    * Asks the page about a navigation; answers whether the web view may load it. By default the
    * main frame's, with no gesture and no redirect.
@@ -66,7 +69,13 @@ export const fakeWebView = {
   },
 };
 
+function originOfAddress(url: string): string {
+  const match = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i.exec(url);
+  return match ? match[0] : 'null';
+}
+
 function createRecord(props: AppWebViewProps): FakeWebViewRecord {
+  let lastOrigin = originOfAddress(props.initialUrl);
   const record: FakeWebViewRecord = {
     props,
     mounted: false,
@@ -82,13 +91,24 @@ function createRecord(props: AppWebViewProps): FakeWebViewRecord {
       },
     },
     reportCreated: () => act(() => record.props.onWebViewCreated(record.controller)),
-    finishPage: (url) => act(() => record.props.onPageFinished(url)),
-    failLoad: (url) => act(() => record.props.onPageFailed(url)),
-    navigating: (url, byMember) => act(() => record.props.onPageNavigating(url, byMember)),
-    postMessage: (text) => act(() => record.props.onChannelMessage(text)),
+    finishPage: (url, origin = originOfAddress(url)) => {
+      lastOrigin = origin;
+      act(() => {
+        record.props.onPageStarted(origin);
+        record.props.onLoadEnded();
+        record.props.onPageFinished(url, origin);
+      });
+    },
+    failLoad: (url) =>
+      act(() => {
+        record.props.onLoadEnded();
+        record.props.onPageFailed(url);
+      }),
+    postMessage: (text, origin = lastOrigin) =>
+      act(() => record.props.onChannelMessage(text, origin)),
     killRenderer: () => act(() => record.props.onRenderProcessGone()),
-    openWindow: (url) => act(() => record.props.onOpenWindow(url)),
-    memberLeaving: () => act(() => record.props.onMemberLeaving()),
+    openWindow: (url, byMember = true) => act(() => record.props.onOpenWindow(url, byMember)),
+    memberLeaving: (origin = lastOrigin) => act(() => record.props.onMemberLeaving(origin)),
     requestNavigation: (url, facts) => {
       const request = { url, hasGesture: false, isRedirect: false, isForMainFrame: true, ...facts };
       let allowed = false;

@@ -6,6 +6,11 @@ import { launchChromium, openWebView, type WebView, type WebViewOptions } from '
 export interface ChromiumSuite {
   /** Set once the suite's beforeAll has run. */
   server: DemoServer;
+  /**
+   * The same demo site on another port: another origin, as an ad's or an attacker's server is.
+   * The site's server redirects `/go/other-login` to its login page.
+   */
+  other: DemoServer;
   /** A fresh emulated web view on the demo site, closed after the test. */
   openWebView(options?: WebViewOptions): Promise<WebView>;
 }
@@ -16,6 +21,7 @@ export function setUpChromiumSuite(): ChromiumSuite {
   const views: WebView[] = [];
   const suite: ChromiumSuite = {
     server: undefined as unknown as DemoServer,
+    other: undefined as unknown as DemoServer,
     async openWebView(options) {
       if (!browser) throw new Error('Chromium did not start; see the first failure.');
       const view = await openWebView(browser, suite.server.origin, options);
@@ -25,12 +31,16 @@ export function setUpChromiumSuite(): ChromiumSuite {
   };
 
   beforeAll(async () => {
-    suite.server = await startDemoServer();
+    suite.other = await startDemoServer();
+    suite.server = await startDemoServer(undefined, {
+      '/go/other-login': `${suite.other.origin}/login.html`,
+    });
     browser = await launchChromium();
   }, 60_000);
 
   beforeEach(() => {
     suite.server?.requests.splice(0);
+    suite.other?.requests.splice(0);
   });
 
   afterEach(async () => {
@@ -40,6 +50,7 @@ export function setUpChromiumSuite(): ChromiumSuite {
   afterAll(async () => {
     await browser?.close();
     await suite.server?.close();
+    await suite.other?.close();
   });
 
   return suite;

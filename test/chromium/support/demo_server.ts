@@ -5,6 +5,12 @@ import { type StaticServer, startStaticServer } from '../../../tools/preview/sta
 export type DemoServer = StaticServer;
 
 /** Serves the demo site from its root on a free local port, with its tracker links. */
-export function startDemoServer(root = DEMO_SITE_ROOT): Promise<DemoServer> {
-  return startStaticServer({ mounts: [{ prefix: '/', root }], redirects: DEMO_REDIRECTS });
+export function startDemoServer(
+  root = DEMO_SITE_ROOT,
+  redirects: Readonly<Record<string, string>> = {},
+): Promise<DemoServer> {
+  return startStaticServer({
+    mounts: [{ prefix: '/', root }],
+    redirects: { ...DEMO_REDIRECTS, ...redirects },
+  });
 }

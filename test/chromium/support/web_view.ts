@@ -1,23 +1,55 @@
+import { readFileSync } from 'node:fs';
+
 import type { Browser, Page } from 'playwright-core';
 
 import { buildNotifyChannelScript } from '../../../app/page_scripts/notify_channel';
 import {
   buildLoadedReportScript,
   buildNavigationWatchScript,
-  routeBridgeText,
+  routeBridgeMessage,
   type PageReport,
 } from '../../../app/page_scripts/page_report';
 import type { NavigationRequest } from '../../../app/platform/web_view';
+import { originOf } from '../../../app/site_origins';
 
 export { launchChromium } from '../../../tools/chromium';
 
-// What react-native-webview gives every page: a bridge whose postMessage takes one string.
-const BRIDGE_SCRIPT = `window.ReactNativeWebView = {
+// What react-native-webview gives every frame of every page: a bridge whose postMessage takes
+// one string. With the AndroidX message listener (current web views) the web view tells who sent
+// it; the harness takes that from the sender's execution context, which no page can change.
+const LISTENER_BRIDGE = `window.ReactNativeWebView = {
   postMessage: function (data) {
     if (typeof data !== 'string') throw new TypeError('postMessage takes a string');
     window.__deliverToApp(data);
   },
 };`;
+
+// Web views without the listener: the addJavascriptInterface object, in every frame, whose patched
+// postMessage takes the text and the load's secret (RNCWebView.RNCWebViewBridge).
+const FALLBACK_BRIDGE = `window.ReactNativeWebView = {
+  postMessage: function (data, secret) {
+    window.__deliverToApp(JSON.stringify({ data: String(data), secret: secret === undefined ? null : String(secret) }));
+  },
+};`;
+
+// The guard that the patched RNCWebView evaluates in the main frame after each of its scripts on
+// such web views, taken from the patched Java source itself (a Java string expression is also a
+// JavaScript one).
+function fallbackGuard(secret: string): string {
+  const java = readFileSync(
+    require.resolve('react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebView.java'),
+    'utf8',
+  );
+  const match =
+    /static String fallbackBridgeGuard\([^)]*\) \{[\s\S]*?return ("\(function[\s\S]*?);\n\s*\}/.exec(
+      java,
+    );
+  if (match === null) throw new Error('The patched RNCWebView has no fallbackBridgeGuard.');
+  return new Function('JAVASCRIPT_INTERFACE', 'secret', `return ${match[1]};`)(
+    'ReactNativeWebView',
+    secret,
+  ) as string;
+}
 
 // react-native-webview evaluates its injected scripts inside a function of its own, in the main
 // frame only (the bridge itself is in every frame).
@@ -29,8 +61,18 @@ const CLOCK_START = new Date('2025-01-06T09:00:00Z').getTime();
 
 export type { PageReport };
 
-/** What reached the app, in order: the page's reports and the web view's navigation checks. */
-export type WebViewEvent = PageReport | { kind: 'check'; request: NavigationRequest };
+/**
+ * What reached the app, in order, as the adapter passes it on: the main frame's reports and
+ * channel texts with the sender's origin, the web view's end of each main-frame load, and its
+ * navigation checks.
+ */
+export type WebViewEvent =
+  | { kind: 'started'; origin: string }
+  | { kind: 'loaded'; url: string; origin: string }
+  | { kind: 'memberLeaving'; origin: string }
+  | { kind: 'message'; text: string; origin: string }
+  | { kind: 'loadEnded' }
+  | { kind: 'check'; request: NavigationRequest };
 
 // Web views before 102 have no Navigation API.
 const WITHOUT_NAVIGATION_API = `Object.defineProperty(window, 'navigation', { value: undefined });`;
@@ -58,6 +100,8 @@ export interface WebView {
   pageErrors: Error[];
   /** Loads a demo-site path, finishes it as the web view does, and stops the page clock. */
   open(sitePath: string): Promise<void>;
+  /** Loads an address as the app's first load does, until it commits; finishes nothing. */
+  load(address: string): Promise<void>;
   /** Runs the after-load script, as the web view does when a load has finished (not failed). */
   finishPage(): Promise<void>;
   /** Reloads the page and finishes it. */
@@ -100,6 +144,13 @@ export interface WebViewOptions {
   finishOnLoad?: boolean;
   /** The page has no Navigation API, as in web views before 102. Default true. */
   navigationApi?: boolean;
+  /**
+   * The bridge as the web view has it: the AndroidX message listener (default), or the
+   * addJavascriptInterface fallback of web views without it.
+   */
+  bridge?: 'listener' | 'fallback';
+  /** Called with each event as it arrives, after it is recorded. */
+  onEvent?: (event: WebViewEvent) => void;
 }
 
 interface DocumentRequest {
@@ -107,7 +158,7 @@ interface DocumentRequest {
   frameId?: string;
   hasUserGesture?: boolean;
   redirectResponse?: unknown;
-  request: { url: string; method: string };
+  request: { url: string; urlFragment?: string; method: string };
 }
 
 /**
@@ -115,12 +166,13 @@ interface DocumentRequest {
  * where Android asks nothing: a POST, a frame's web address. Chromium's WebView tests
  * (AwContentsClientShouldOverrideUrlLoadingTest, doTestCalledOnRedirect) show a server's redirect
  * of a tapped link reported without the gesture, where desktop Chromium's network layer keeps it.
- * Also the harness's own loads and reloads, which Android does not ask about, show here as
- * navigations without a gesture.
+ * The harness's own loads and reloads, which Android does not ask about either, are left out
+ * (`appLoads`).
  */
 function checkOf(event: DocumentRequest, mainFrameId: string): NavigationRequest | null {
   if (event.type !== 'Document' || event.request.method !== 'GET') return null;
-  const url = event.request.url;
+  // The phone's check has the whole address; the network layer keeps the fragment apart.
+  const url = event.request.url + (event.request.urlFragment ?? '');
   const isForMainFrame = event.frameId === mainFrameId;
   if (!isForMainFrame && /^https?:/i.test(url)) return null;
   const isRedirect = event.redirectResponse !== undefined;
@@ -141,6 +193,8 @@ export async function openWebView(
     clock = true,
     finishOnLoad = false,
     navigationApi = true,
+    bridge = 'listener',
+    onEvent,
   }: WebViewOptions = {},
 ): Promise<WebView> {
   const context = await browser.newContext({ baseURL: origin });
@@ -149,13 +203,22 @@ export async function openWebView(
   const reports: PageReport[] = [];
   const checks: NavigationRequest[] = [];
   const events: WebViewEvent[] = [];
-  await context.addInitScript(BRIDGE_SCRIPT);
+  const record = (event: WebViewEvent) => {
+    events.push(event);
+    onEvent?.(event);
+  };
+  await context.addInitScript(bridge === 'listener' ? LISTENER_BRIDGE : FALLBACK_BRIDGE);
+  // One secret for the emulated web view; the phone's changes with every main-frame load.
+  const secret = `s${Math.random().toString(16).slice(2)}${Date.now().toString(16)}`;
+  const guard =
+    bridge === 'fallback' ? `\nif (window === window.top) {\n${fallbackGuard(secret)}\n}` : '';
   if (!navigationApi) await context.addInitScript(WITHOUT_NAVIGATION_API);
   // What the adapter installs around the channel: before the content, and after each load.
   const channelScript = channel ? buildNotifyChannelScript() : '';
   const watchScript = buildNavigationWatchScript();
-  const beforeContent = asInjected(`${channelScript}\n${watchScript}`);
-  const afterLoad = asInjected(`${channelScript}\n${watchScript}\n${buildLoadedReportScript()}`);
+  const beforeContent = asInjected(`${channelScript}\n${watchScript}`) + guard;
+  const afterLoad =
+    asInjected(`${channelScript}\n${watchScript}\n${buildLoadedReportScript()}`) + guard;
   if (!beforeContentLost) await context.addInitScript(beforeContent);
   if (finishOnLoad) {
     // After the page's own load handlers, which may start the next navigation. When that one
@@ -176,28 +239,62 @@ export async function openWebView(
   // The web view runs its scripts without a user gesture; Playwright's evaluate would give one,
   // and so would an exposed binding's answer. A plain CDP binding sends nothing back.
   const cdp = await context.newCDPSession(page);
-  // As the app's adapter sorts them: its own reports apart, the site's texts to the channel.
-  cdp.on('Runtime.bindingCalled', ({ name, payload }) => {
+  const { frameTree } = await cdp.send('Page.getFrameTree');
+  // Each script context's frame and origin, as Chromium reports them.
+  const contexts = new Map<number, { frameId: string; origin: string }>();
+  cdp.on('Runtime.executionContextCreated', ({ context: created }) => {
+    const frameId = (created.auxData as { frameId?: string } | undefined)?.frameId ?? '';
+    contexts.set(created.id, { frameId, origin: created.origin });
+  });
+  // Who sent a text, as the patched RNCWebView tells it.
+  const senderOf = (payload: string, contextId: number) => {
+    if (bridge === 'listener') {
+      const sender = contexts.get(contextId);
+      return {
+        data: payload,
+        isMainFrame: sender?.frameId === frameTree.frame.id,
+        origin: sender?.origin ?? 'null',
+      };
+    }
+    const { data, secret: given } = JSON.parse(payload) as { data: string; secret: string | null };
+    const main = page.mainFrame().url();
+    return { data, isMainFrame: given === secret, origin: originOf(main) ?? 'null' };
+  };
+  // As the app's adapter sorts them: other frames dropped, its own reports apart, the site's
+  // texts to the channel.
+  cdp.on('Runtime.bindingCalled', ({ name, payload, executionContextId }) => {
     if (name !== '__deliverToApp') return;
-    const reported = (report: PageReport) => {
-      reports.push(report);
-      events.push(report);
-    };
-    routeBridgeText(payload, {
-      onChannelMessage: (text) => messages.push(text),
-      onPageFinished: (url) => reported({ kind: 'loaded', url }),
-      onPageNavigating: (url, byMember) => reported({ kind: 'navigating', url, byMember }),
-      onMemberLeaving: () => reported({ kind: 'memberLeaving' }),
+    routeBridgeMessage(senderOf(payload, executionContextId), {
+      onChannelMessage: (text, origin) => {
+        messages.push(text);
+        record({ kind: 'message', text, origin });
+      },
+      onPageStarted: (origin) => record({ kind: 'started', origin }),
+      onPageFinished: (url, origin) => {
+        reports.push({ kind: 'loaded', url });
+        record({ kind: 'loaded', url, origin });
+      },
+      onMemberLeaving: (origin) => {
+        reports.push({ kind: 'memberLeaving' });
+        record({ kind: 'memberLeaving', origin });
+      },
     });
   });
-  const { frameTree } = await cdp.send('Page.getFrameTree');
+  cdp.on('Page.loadEventFired', () => record({ kind: 'loadEnded' }));
+  // The app's own loads (loadUrl, reload) still to come: the web view does not check them.
+  let appLoads = 0;
   cdp.on('Network.requestWillBeSent', (event: DocumentRequest) => {
     const request = checkOf(event, frameTree.frame.id);
     if (request === null) return;
+    if (appLoads > 0 && request.isForMainFrame && !request.isRedirect) {
+      appLoads--;
+      return;
+    }
     checks.push(request);
-    events.push({ kind: 'check', request });
+    record({ kind: 'check', request });
   });
   await cdp.send('Network.enable');
+  await cdp.send('Page.enable');
   await cdp.send('Runtime.enable');
   await cdp.send('Runtime.addBinding', { name: '__deliverToApp' });
   const consoleLines: ConsoleLine[] = [];
@@ -211,11 +308,14 @@ export async function openWebView(
     // Bridge calls and console events travel ahead of a later evaluation's answer; two round
     // trips leave room for the binding's own hop. A navigation that a timer started may take
     // the page away meanwhile: then the new page's load is the point to wait for.
+    // Through CDP without a gesture: Playwright's evaluate would give the page an activation that
+    // its next script navigation carries for five seconds.
     for (let trip = 0; trip < 2; trip++) {
       try {
-        await page.evaluate(() => 0);
+        await cdp.send('Runtime.evaluate', { expression: '0', userGesture: false });
       } catch (error) {
-        if (!/context was destroyed/.test(String(error))) throw error;
+        if (!/context was destroyed|Cannot find default execution context/.test(String(error)))
+          throw error;
         await page.waitForLoadState();
       }
     }
@@ -248,13 +348,19 @@ export async function openWebView(
     consoleLines,
     pageErrors,
     async open(sitePath) {
+      appLoads++;
       // Not "load": a page that leaves for an app link as it loads has a navigation pending.
       await page.goto(sitePath, { waitUntil: 'commit' });
       await loaded();
       await finishPage();
       if (clock) await page.clock.pauseAt(CLOCK_START + 3_600_000);
     },
+    async load(address) {
+      appLoads++;
+      await page.goto(address, { waitUntil: 'commit' });
+    },
     async reload() {
+      appLoads++;
       await page.reload();
       await finishPage();
     },

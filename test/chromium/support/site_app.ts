@@ -1,0 +1,111 @@
+import { buildSiteLoginScript } from '../../../app/page_scripts/auto_login_script';
+import { buildGoToScript } from '../../../app/page_scripts/go_to_script';
+import type { LinkAction } from '../../../app/site_navigation';
+import { SiteTraffic } from '../../../app/site_traffic';
+import type { ChromiumSuite } from './chromium_suite';
+import type { Credentials } from './demo_page';
+import type { WebView, WebViewEvent, WebViewOptions } from './web_view';
+
+/** What the app did with what one emulated web view told it. */
+export interface SiteApp {
+  view: WebView;
+  /** The links handed to another app or loaded in place for the member, in order. */
+  followed: LinkAction[];
+  /** The site's pages that counted as loaded, with the site origin they are on. */
+  pages: { url: string; origin: string }[];
+  /** The texts that reached the page from the site. */
+  channel: string[];
+  /** How often the member took the page over. */
+  memberNavigations: number;
+  /** The origins of the pages the login script was run on. */
+  loginRuns: string[];
+  /** How often the page sent the member back with "Username / Password Salah". */
+  failures: number;
+  /** The web view opens a window (WebChromeClient.onCreateWindow), with or without a gesture. */
+  openWindow(url: string, byMember: boolean): void;
+}
+
+const LOGIN_FAILURES = new Set(['LoginFailed', 'DepositButtonNotFound']);
+
+/**
+ * The site's web view as the app wires it (SiteTraffic, fed in arrival order), with the login
+ * run of the auto-login page when `login` is given: the script on the first site page that
+ * finishes, until the form is found or the member acts; a failure word sends the member back.
+ * Loads `sitePath` (the page's configured address), or `address` when given, and finishes it
+ * unless `finish` is false.
+ */
+export async function openSiteApp(
+  suite: ChromiumSuite,
+  sitePath: string,
+  options: WebViewOptions & { login?: Credentials; address?: string; finish?: boolean } = {},
+): Promise<SiteApp> {
+  const {
+    login,
+    address = suite.server.origin + sitePath,
+    finish = true,
+    ...viewOptions
+  } = options;
+  let loginOver = false;
+  let replaced = false;
+  let view: WebView | undefined;
+  const app: Omit<SiteApp, 'view' | 'openWindow'> = {
+    followed: [],
+    pages: [],
+    channel: [],
+    memberNavigations: 0,
+    loginRuns: [],
+    failures: 0,
+  };
+  const traffic = new SiteTraffic(address);
+  // As SiteWebView acts on what the traffic decides, and WebViewPage on what reaches it.
+  const follow = (action: LinkAction | null) => {
+    if (action === null) return;
+    app.followed.push(action);
+    if (action.kind === 'loadHere') {
+      traffic.openedForMember(action.url);
+      memberNavigation();
+      void view?.inject(buildGoToScript(action.url));
+    }
+  };
+  const memberNavigation = () => {
+    app.memberNavigations++;
+    loginOver = true;
+  };
+  const pageFinished = (url: string, origin: string) => {
+    app.pages.push({ url, origin });
+    if (login === undefined || loginOver) return;
+    app.loginRuns.push(origin);
+    void view?.inject(buildSiteLoginScript(login.username, login.password, origin));
+  };
+  const channelMessage = (text: string) => {
+    app.channel.push(text);
+    if (text === 'LoginFormFound') loginOver = true;
+    if (LOGIN_FAILURES.has(text) && !replaced) {
+      replaced = true;
+      app.failures++;
+    }
+  };
+  const feed = (event: WebViewEvent) => {
+    if (event.kind === 'check') {
+      const outcome = traffic.navigationRequest(event.request);
+      if (outcome.byMember) memberNavigation();
+      follow(outcome.follow);
+    }
+    if (event.kind === 'loadEnded') traffic.loadEnded();
+    if (event.kind === 'started') traffic.pageStarted(event.origin);
+    if (event.kind === 'loaded') {
+      const site = traffic.pageFinished(event.origin);
+      if (site !== null) pageFinished(event.url, site);
+    }
+    if (event.kind === 'memberLeaving' && traffic.isSite(event.origin)) memberNavigation();
+    if (event.kind === 'message' && traffic.isSite(event.origin)) channelMessage(event.text);
+  };
+  view = await suite.openWebView({ clock: false, ...viewOptions, onEvent: feed });
+  // Without `finish`, the test finishes the page it waits for (one that moves on, for one).
+  if (finish) await view.open(address);
+  else await view.load(address);
+  return Object.assign(app, {
+    view,
+    openWindow: (url: string, byMember: boolean) => follow(traffic.openWindow(url, byMember)),
+  });
+}
