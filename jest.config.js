@@ -19,6 +19,11 @@ const allowList = [
 ];
 
 module.exports = {
+  // Workers grow by hundreds of MB a file here, and one past 1.5 GB takes longer to exit than the
+  // half second Jest grants it at the end (measured on 4 CPUs: 430-560 ms at 1.6-1.7 GB, about
+  // 200 ms below 850 MB), so the run ends with a forced exit. A worker over this heap after a file
+  // is replaced by a fresh one instead.
+  workerIdleMemoryLimit: '700MB',
   projects: [
     {
       displayName: 'app',

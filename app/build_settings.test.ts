@@ -4,6 +4,7 @@ import {
   googleServicesJson,
   oneSignalPluginMode,
   resolveBuildSettings,
+  sentryDsn,
   SETTING_ENV_DEFAULTS,
 } from './build_settings';
 
@@ -56,12 +57,18 @@ describe('resolveBuildSettings', () => {
     ['androidPackage', 'TOVMIR_ANDROID_PACKAGE', 'tovmir'],
     ['firebaseApiKey', 'TOVMIR_FIREBASE_API_KEY', 'AIzaShort'],
     ['firebaseApiKey', 'TOVMIR_FIREBASE_API_KEY', 'AIzaSy!LACEHOLDER0000000000000000000000'],
-    ['firebaseMessagingSenderId', 'TOVMIR_FIREBASE_MESSAGING_SENDER_ID', '12345'],
     ['firebaseAppId', 'TOVMIR_FIREBASE_APP_ID', '1:000000000000:ios:0000000000000000000000'],
     // The sender id inside the app id must be the project's.
     ['firebaseAppId', 'TOVMIR_FIREBASE_APP_ID', '1:999999999999:android:0000000000000000000000'],
-    ['firebaseProjectId', 'TOVMIR_FIREBASE_PROJECT_ID', 'tovmir00000x'],
     ['firebaseProjectId', 'TOVMIR_FIREBASE_PROJECT_ID', 'Tovmir-00000'],
+    ['firebaseProjectId', 'TOVMIR_FIREBASE_PROJECT_ID', 'tovm1'],
+    ['firebaseProjectId', 'TOVMIR_FIREBASE_PROJECT_ID', `t${'0'.repeat(30)}`],
+    ['firebaseProjectId', 'TOVMIR_FIREBASE_PROJECT_ID', '1tovmir-00000'],
+    ['firebaseProjectId', 'TOVMIR_FIREBASE_PROJECT_ID', 'tovmir-00000-'],
+    ['firebaseProjectId', 'TOVMIR_FIREBASE_PROJECT_ID', 'tovmir_00000'],
+    ['androidPackage', 'TOVMIR_ANDROID_PACKAGE', 'com.tovmir.1official'],
+    ['androidPackage', 'TOVMIR_ANDROID_PACKAGE', 'com.tovmir-official'],
+    ['firebaseMessagingSenderId', 'TOVMIR_FIREBASE_MESSAGING_SENDER_ID', '58528301630a'],
     [
       'firebaseDatabaseUrl',
       'TOVMIR_FIREBASE_DATABASE_URL',
@@ -137,6 +144,40 @@ describe('resolveBuildSettings', () => {
     expect(() => resolveBuildSettings({ [env]: value })).toThrow(
       new RegExp(`^Build setting ${setting} \\(${env}\\) is malformed: expected .+\\.$`),
     );
+  });
+
+  // One of each kind the consoles issue: a rule tighter than theirs stops a real brand's build.
+  test.each([
+    ['a 6-character project id', { TOVMIR_FIREBASE_PROJECT_ID: 'tovmir' }],
+    ['a 30-character project id', { TOVMIR_FIREBASE_PROJECT_ID: 'tovmir-official-android-a1b2c3' }],
+    ['a project id without a hyphen', { TOVMIR_FIREBASE_PROJECT_ID: 'tovmirofficial' }],
+    [
+      'an API key with - and _',
+      { TOVMIR_FIREBASE_API_KEY: 'AIzaSyA-b2C3d4E5f6G7h8I9j0K1l2M3n4O5_6Q' },
+    ],
+    ['an application id with _', { TOVMIR_ANDROID_PACKAGE: 'com.tovmir_official.app_2' }],
+    [
+      'a firebasestorage.app bucket',
+      { TOVMIR_FIREBASE_STORAGE_BUCKET: 'tovmir-a1b2c.firebasestorage.app' },
+    ],
+    [
+      'a database in a region',
+      {
+        TOVMIR_FIREBASE_DATABASE_URL:
+          'https://tovmir-a1b2c-default-rtdb.asia-southeast1.firebasedatabase.app',
+      },
+    ],
+    [
+      "an older project's 11-digit number and 16-digit app id",
+      {
+        TOVMIR_FIREBASE_MESSAGING_SENDER_ID: '12345678901',
+        TOVMIR_FIREBASE_APP_ID: '1:12345678901:android:0123456789abcdef',
+      },
+    ],
+  ])('issued by the console and accepted as it is: %s', (_case, env) => {
+    const s = resolveBuildSettings(env);
+    const given = JSON.stringify(s);
+    for (const value of Object.values(env)) expect(given).toContain(JSON.stringify(value));
   });
 
   test.each([
@@ -365,6 +406,39 @@ test('google-services.json carries the push options and the application id', () 
     android_client_info: { package_name: s.androidPackage },
   });
   expect(file.client[0].api_key).toEqual([{ current_key: s.pushBackendOptions.apiKey }]);
+});
+
+describe('sentryDsn', () => {
+  const KEY = '0123456789abcdef0123456789abcdef';
+
+  test.each([
+    [undefined, null],
+    ['', null],
+    [`https://${KEY}@o450000.ingest.us.sentry.io/4507000000000000`, 'same'],
+    // Self-hosted servers: their own host, and perhaps a port and a path prefix.
+    [`https://${KEY}@sentry.tovmir.example/3`, 'same'],
+    [`https://${KEY}@sentry.tovmir.example:9000/sentry/3`, 'same'],
+  ])('TOVMIR_SENTRY_DSN=%p is taken', (value, expected) => {
+    expect(sentryDsn({ TOVMIR_SENTRY_DSN: value })).toBe(expected === 'same' ? value : expected);
+  });
+
+  test.each([
+    ['plain http', `http://${KEY}@sentry.tovmir.example/3`],
+    ['the legacy secret key', `https://${KEY}:${KEY}@o1.ingest.sentry.io/42`],
+    ['no public key', 'https://o1.ingest.sentry.io/42'],
+    ['a short key', 'https://0123abcd@o1.ingest.sentry.io/42'],
+    ['no project number', `https://${KEY}@o1.ingest.sentry.io/`],
+    ['a project name for a number', `https://${KEY}@o1.ingest.sentry.io/tovmir`],
+    ['an empty path segment', `https://${KEY}@sentry.tovmir.example/sentry//3`],
+    ['a query', `https://${KEY}@o1.ingest.sentry.io/42?key=x`],
+    ['an upper-case host', `https://${KEY}@O1.INGEST.SENTRY.IO/42`],
+    ['the default port written out', `https://${KEY}@o1.ingest.sentry.io:443/42`],
+    ['a trailing line break', `https://${KEY}@o1.ingest.sentry.io/42\n`],
+  ])('%s is refused, naming the variable', (_case, value) => {
+    expect(() => sentryDsn({ TOVMIR_SENTRY_DSN: value })).toThrow(
+      /^Build setting sentryDsn \(TOVMIR_SENTRY_DSN\) is malformed/,
+    );
+  });
 });
 
 describe('oneSignalPluginMode', () => {

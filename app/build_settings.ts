@@ -197,16 +197,18 @@ const RULES = {
     env: 'TOVMIR_FIREBASE_MESSAGING_SENDER_ID',
     placeholder: true,
     fallback: '000000000000',
-    form: 'a Firebase sender id (project number) of 12 decimal digits',
-    check: (v) => /^\d{12}$/.test(v),
+    // Project numbers are not all of one length: older projects have 10 or 11 digits.
+    form: 'a Firebase sender id (project number): decimal digits',
+    check: (v) => /^\d{1,19}$/.test(v),
   },
   firebaseAppId: {
     env: 'TOVMIR_FIREBASE_APP_ID',
     placeholder: true,
     fallback: '1:000000000000:android:0000000000000000000000',
-    form: 'a Firebase Android app id <digit>:<sender id>:android:<22 lower-case hex digits>',
+    // The hex part has 16 digits in older projects, 22 in newer ones.
+    form: 'a Firebase Android app id <digit>:<sender id>:android:<lower-case hex digits>',
     check: (v, r) => {
-      const m = /^\d:(\d{12}):android:[0-9a-f]{22}$/.exec(v);
+      const m = /^\d:(\d+):android:[0-9a-f]{16,32}$/.exec(v);
       return m !== null && m[1] === r.firebaseMessagingSenderId;
     },
   },
@@ -214,8 +216,11 @@ const RULES = {
     env: 'TOVMIR_FIREBASE_PROJECT_ID',
     placeholder: true,
     fallback: 'tovmir-00000',
-    form: 'a Firebase project id of 12 characters: lower-case letters, digits and one hyphen',
-    check: (v) => /^(?=.{12}$)[a-z0-9]+-[a-z0-9]+$/.test(v),
+    // Google's rule for project ids, which the console's generated ids also follow.
+    form:
+      'a Firebase project id of 6 to 30 lower-case letters, digits or hyphens, starting with a ' +
+      'letter and not ending with a hyphen',
+    check: (v) => /^[a-z][a-z0-9-]{4,28}[a-z0-9]$/.test(v),
   },
   firebaseDatabaseUrl: {
     env: 'TOVMIR_FIREBASE_DATABASE_URL',
@@ -231,6 +236,7 @@ const RULES = {
     env: 'TOVMIR_FIREBASE_STORAGE_BUCKET',
     placeholder: true,
     fallback: 'tovmir-00000.appspot.com',
+    // *.appspot.com for older projects, *.firebasestorage.app for newer ones.
     form: 'the host name of the Firebase storage bucket',
     check: (v) => bareDomain.test(v),
   },
@@ -478,7 +484,9 @@ const SENTRY_DSN_ENV = 'TOVMIR_SENTRY_DSN';
 
 /**
  * The crash reporter's address (a Sentry DSN: https, a public key as the user name, a project
- * number as the path), or null when unset: then nothing is initialised and nothing is sent.
+ * number as the path's last part), or null when unset: then nothing is initialised and nothing
+ * is sent. A self-hosted server may sit on its own port and under a path prefix. Written out as
+ * is, like every other address: the URL parser would mend a trailing line break.
  */
 export function sentryDsn(env: Env): string | null {
   const raw = env[SENTRY_DSN_ENV];
@@ -486,17 +494,16 @@ export function sentryDsn(env: Env): string | null {
   const url = parseHttps(raw);
   const wellFormed =
     url !== null &&
+    raw === `https://${url.username}@${url.host}${url.pathname}` &&
     /^[0-9a-f]{32}$/.test(url.username) &&
-    url.password === '' &&
     bareDomain.test(url.hostname) &&
-    /^\/\d+$/.test(url.pathname) &&
-    url.search === '' &&
-    url.hash === '';
+    /^(?:\/[A-Za-z0-9._~-]+)*\/\d+$/.test(url.pathname);
   if (wellFormed) return raw;
   throw new BuildSettingError(
     'sentryDsn',
     SENTRY_DSN_ENV,
-    'a Sentry DSN such as https://<32 hex digits>@o1.ingest.sentry.io/123',
+    'a Sentry DSN such as https://<32 hex digits>@o1.ingest.sentry.io/123 or, self-hosted, ' +
+      'https://<32 hex digits>@sentry.example.com:9000/sentry/123',
   );
 }
 

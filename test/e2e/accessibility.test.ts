@@ -7,6 +7,8 @@ import { openUserArea, setUpPreviewSuite, shown } from './support/preview_app';
 
 // A standard accessibility engine over what the member meets, in the browser preview, where
 // React Native's accessibility props become ARIA.
+// Real time: a real browser against a real server, whose clocks cannot be faked. Every wait is
+// for something on the page; the limits (this one, Playwright's 30 s) only end a run that hangs.
 jest.setTimeout(60_000);
 
 const suite = setUpPreviewSuite();

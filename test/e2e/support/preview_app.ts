@@ -137,5 +137,9 @@ export async function openUserArea(suite: { open(): Promise<PreviewApp> }): Prom
   await logIn(app.page, 'member', 'rahasia');
   const area = await app.siteFrame('/m/userarea.php');
   await area.getByText('Area Member').waitFor();
+  // The app puts its back mark above a frame's history entry at the frame's load, which comes
+  // after its text shows; a back pressed before it steps the frame back instead of asking, and
+  // on a busy machine that gap is wide.
+  await area.waitForLoadState('load');
   return app;
 }
