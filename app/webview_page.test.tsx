@@ -68,6 +68,13 @@ describe('page finished', () => {
     expect(stackRoutes()).toEqual(['/', 'WebViewPage']);
   });
 
+  test("the line names the page without its query, fragment or the member's session", async () => {
+    await renderApp();
+    const webView = await openPage();
+    webView.finishPage('https://tovmir.example/login;jsessionid=8Fa93kQ?sid=9f2&u=budi#top');
+    expect(pageLines()).toEqual(['Page finished loading: https://tovmir.example/login']);
+  });
+
   test('a page without the form leaves the run to the next page, which submits once', async () => {
     await renderApp();
     const webView = await openPage();

@@ -5,6 +5,7 @@ import type { ScreenProps } from './navigation';
 import { buildSiteLoginScript } from './page_scripts/auto_login_script';
 import { keepOutOfReports } from './platform/crash_reporting';
 import type { WebViewController } from './platform/web_view';
+import { scrubText } from './report_scrubbing';
 import { SiteWebView } from './site_web_view';
 import { WebPageScaffold } from './web_page_scaffold';
 
@@ -44,7 +45,9 @@ export function WebViewPage({ route, navigation }: ScreenProps<'WebViewPage'>) {
     // The creation report comes first; without a handle nothing can run, and the next page tries.
     const controller = _webViewController.current;
     if (controller === null) return;
-    console.log(`Page finished loading: ${address}`);
+    // The phone's log is readable by tools on the device: the address goes without its query,
+    // fragment, user info or tokens, as in a crash report.
+    console.log(`Page finished loading: ${scrubText(address, [])}`);
     // The quick menu's pages carry the placeholder pair, the member's carry theirs.
     keepOutOfReports(username, password);
     controller.runJavaScript(buildSiteLoginScript(username, password, origin));
