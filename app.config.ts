@@ -18,6 +18,9 @@ const links: typeof import('./app/links') = loadModuleSync(join(__dirname, 'app'
 const { SPLASH_LOOK }: typeof import('./app/splash_look') = loadModuleSync(
   join(__dirname, 'app', 'splash_look.ts'),
 );
+const { HIGH_IMPORTANCE_CHANNEL }: typeof import('./app/notification_channel') = loadModuleSync(
+  join(__dirname, 'app', 'notification_channel.ts'),
+);
 
 // What the app asks the system about: the three apps it opens, web links (can-open tests on
 // https and http addresses) and Google Chrome's own scheme.
@@ -68,18 +71,6 @@ const LAUNCHER_BADGE_PERMISSIONS = [
 const UNUSED_COMPONENTS = {
   activity: ['com.onesignal.NotificationOpenedActivityHMS'],
   service: ['com.onesignal.notifications.services.HmsMessageServiceOneSignal'],
-};
-
-// The channel of the local notifications (app/api/firebase_api.ts), which Firebase's own
-// notifications use too (firebase.json); created natively as the process starts.
-const NOTIFICATION_CHANNEL = {
-  id: 'high_importance_channel',
-  name: 'High Importance Notifications',
-  importance: 'high',
-  sound: 'default',
-  vibration: true,
-  lights: false,
-  badge: true,
 };
 
 // Every text the member sees is Indonesian.
@@ -184,7 +175,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // and marks the colour to replace the messaging library's own (else Gradle's merge fails).
       ['expo-notifications', { icon: NOTIFICATION_ICON, color: NOTIFICATION_COLOR }],
       '@react-native-firebase/messaging',
-      ['./plugins/with_notification_channel', NOTIFICATION_CHANNEL],
+      ['./plugins/with_notification_channel', HIGH_IMPORTANCE_CHANNEL],
       ['./plugins/with_removed_components', UNUSED_COMPONENTS],
       'expo-secure-store',
       ['./plugins/with_android_queries', ANDROID_QUERIES],

@@ -15,6 +15,7 @@ import {
 } from '../platform/messaging_client';
 import type { PushMessage, PushNotificationPart } from '../push_message';
 import { errorText } from '../error_text';
+import { HIGH_IMPORTANCE_CHANNEL } from '../notification_channel';
 import { askNotificationPermission } from '../notification_question';
 import { withinBound } from '../time_bound';
 
@@ -29,15 +30,7 @@ export const PERMISSION_OPTIONS: Readonly<PermissionOptions> = {
 };
 
 export const NOTIFICATION_DETAILS: Readonly<NotificationDetails> = {
-  channel: {
-    id: 'high_importance_channel',
-    name: 'High Importance Notifications',
-    importance: 'high',
-    sound: 'default',
-    vibration: true,
-    lights: false,
-    badge: true,
-  },
+  channel: HIGH_IMPORTANCE_CHANNEL,
   autoCancel: true,
   ongoing: false,
 };
