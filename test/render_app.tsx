@@ -2,6 +2,13 @@ import { act, render } from '@testing-library/react-native';
 
 import { MyApp } from '../app/main';
 import { navigatorKey } from '../app/navigation';
+// The app loads the navigator and its pages on first use. Loaded with this helper, a cold
+// transform cache (a clean clone) is paid as the test file loads, not inside its first test's
+// time limit.
+import '../app/root_stack';
+import '../app/webview_page';
+import '../app/register_page';
+import '../app/pages/notification_page';
 
 /** Renders the whole app, as start-up hands it over, and lets pending effects and promises settle. */
 export async function renderApp() {
