@@ -129,7 +129,7 @@ describe('what a report carries off the phone', () => {
     adapter.keepOutOfReports(USERNAME, PASSWORD);
     adapter.keepOutOfReports(FCM_TOKEN, null);
     adapter.keepOutOfReports(ONESIGNAL_ID);
-    const page = `https://site.example/m/userarea.php?sid=91ac&user=${USERNAME}#akun`;
+    const page = `https://site.example/m/userarea.php?sid=Qz91xk&user=${USERNAME}#akun`;
     // The console breadcrumb, through the SDK's own console instrumentation.
     console.log(`Page finished loading: ${page}`);
     // Breadcrumbs of the shapes the SDK's navigation, fetch and xhr instrumentation records.
@@ -230,9 +230,11 @@ const SECRET_FORMS: [string, (username: string, password: string) => string][] =
 ];
 const SECRET_LEAK = /rah(?:@|%40|\\+u0040)sia|member01/i;
 
+// Each leak is looked for in the whole envelope: a marker holds letters beyond hex, or is long
+// enough, so that the envelope's random ids cannot contain it by chance.
 const ADDRESS_FORMS: [string, string, RegExp][] = [
-  ['brackets in the path', 'https://site.example/m/[id](2)/{x}?sid=91ac#akun', /91ac|akun/],
-  ['a quote in the path', "https://site.example/m/o'neil?sid=91ac", /91ac/],
+  ['brackets in the path', 'https://site.example/m/[id](2)/{x}?sid=Qz91xk#akun', /Qz91xk|akun/],
+  ['a quote in the path', "https://site.example/m/o'neil?sid=Qz91xk", /Qz91xk/],
   ['user info', 'https://budi:kunci9@site.example/m', /budi|kunci9/],
   ['path parameters', 'https://site.example/m/home.php;jsessionid=A1B2C3D4E5', /A1B2C3D4E5/i],
   [
@@ -240,9 +242,9 @@ const ADDRESS_FORMS: [string, string, RegExp][] = [
     'https://site.example/reset/Zk3vQ9xLm2Rt7YpW4sNb/ok',
     /Zk3vQ9xLm2Rt7YpW4sNb/,
   ],
-  ['a relative address', 'GET /api/member.php?sid=91ac', /91ac/],
-  ['a JSON-escaped address', '{"url":"https:\\/\\/site.example\\/m?sid=91ac"}', /91ac/],
-  ['a percent-encoded address', 'next=https%3A%2F%2Fsite.example%2Fm%3Fsid%3D91ac', /91ac/],
+  ['a relative address', 'GET /api/member.php?sid=Qz91xk', /Qz91xk/],
+  ['a JSON-escaped address', '{"url":"https:\\/\\/site.example\\/m?sid=Qz91xk"}', /Qz91xk/],
+  ['a percent-encoded address', 'next=https%3A%2F%2Fsite.example%2Fm%3Fsid%3DQz91xk', /Qz91xk/],
 ];
 
 // Each road a text can take into a report, and what it leaves behind.
@@ -316,7 +318,7 @@ describe('breadcrumbs handed to the native side before a secret is known', () =>
 });
 
 describe('what cannot be scrubbed is dropped, never sent as it came', () => {
-  const page = 'https://site.example/m?sid=91ac';
+  const page = 'https://site.example/m?sid=Qz91xk';
   let deep: Record<string, unknown> = { page };
   for (let i = 0; i < 50_000; i++) deep = { inner: deep };
 
@@ -336,6 +338,6 @@ describe('what cannot be scrubbed is dropped, never sent as it came', () => {
     Sentry.captureException(new Error('next'));
     await Sentry.flush();
     expect(sentEvents()).toHaveLength(1);
-    expect(everythingOut()).not.toContain('91ac');
+    expect(everythingOut()).not.toContain('Qz91xk');
   });
 });
