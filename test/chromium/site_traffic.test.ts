@@ -233,10 +233,14 @@ describe.each(BRIDGES)('on $name, the pair goes only to the site’s login page'
   ])(
     'before the form is found, $name sends the page to another origin’s login form: nothing is typed there',
     async ({ away }) => {
-      const app = await openSiteApp(suite, `/login-ad.html?away=${encodeURIComponent(away())}`, {
-        bridge,
-        login: MEMBER,
-      });
+      const app = await openSiteApp(suite, '/login-ad.html', { bridge, login: MEMBER });
+      // The run is under way on the site's page; the page's own script sends it away from a timer
+      // before the login types (its first 500 ms). Started after the run, so a busy machine cannot
+      // let the page leave before the run starts.
+      await until(() => app.loginRuns.length > 0);
+      await app.view.inject(
+        `setTimeout(function () { location.href = ${JSON.stringify(away())}; }, 0);`,
+      );
       await until(() => app.view.page.url().startsWith(suite.other.origin));
       await app.view.page.waitForLoadState();
       await app.view.finishPage();
