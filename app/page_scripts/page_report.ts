@@ -114,7 +114,7 @@ export function parsePageReport(text: string): PageReport | null {
 }
 
 /** Where a text from the page's bridge goes: one of our reports, or the site's channel. */
-export function routeBridgeText(
+function routeBridgeText(
   text: string,
   to: {
     onChannelMessage: (text: string) => void;
