@@ -286,7 +286,7 @@ describe('build profiles', () => {
 
       test('is the same for both release profiles and for JavaScript-only changes', async () => {
         const base = await runtimeVersion(profileEnv('production'));
-        const script = 'app/page_scripts/auto_login_script.ts';
+        const script = 'app/web_pages/page_scripts/auto_login_script.ts';
         const renamedButton = readFile(script).replace("'button.submit'", "'button.login'");
         const [preview, newScript, newLink] = await Promise.all([
           runtimeVersion(profileEnv('preview')),

@@ -11,16 +11,17 @@ const {
   isDevelopmentProfile,
   oneSignalPluginMode,
   resolveBuildSettings,
-}: typeof import('./app/build_settings') = loadModuleSync(
-  join(__dirname, 'app', 'build_settings.ts'),
+}: typeof import('./app/settings/build_settings') = loadModuleSync(
+  join(__dirname, 'app', 'settings', 'build_settings.ts'),
 );
-const links: typeof import('./app/links') = loadModuleSync(join(__dirname, 'app', 'links.ts'));
-const { SPLASH_LOOK }: typeof import('./app/splash_look') = loadModuleSync(
-  join(__dirname, 'app', 'splash_look.ts'),
+const links: typeof import('./app/links/links') = loadModuleSync(
+  join(__dirname, 'app', 'links', 'links.ts'),
 );
-const { HIGH_IMPORTANCE_CHANNEL }: typeof import('./app/notification_channel') = loadModuleSync(
-  join(__dirname, 'app', 'notification_channel.ts'),
+const { SPLASH_LOOK }: typeof import('./app/start_up/splash_look') = loadModuleSync(
+  join(__dirname, 'app', 'start_up', 'splash_look.ts'),
 );
+const { HIGH_IMPORTANCE_CHANNEL }: typeof import('./app/push/notification_channel') =
+  loadModuleSync(join(__dirname, 'app', 'push', 'notification_channel.ts'));
 
 // What the app asks the system about: the three apps it opens, web links (can-open tests on
 // https and http addresses) and Google Chrome's own scheme.
@@ -167,7 +168,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           smallIconAccentColor: NOTIFICATION_COLOR,
         },
       ],
-      // The app's window shows the same look until the first screen (app/start_screen.tsx).
+      // The app's window shows the same look until the first screen (app/start_up/start_screen.tsx).
       ['expo-splash-screen', { ...SPLASH_LOOK }],
       '@react-native-firebase/app',
       // The local notifications' icon and colour, and Firebase's defaults for the messages it

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { XML } from 'expo/config-plugins';
 
 import { NOTIFICATION_DETAILS } from './app/api/firebase_api';
-import { resolveBuildSettings } from './app/build_settings';
+import { resolveBuildSettings } from './app/settings/build_settings';
 import { type ManifestSource, mergeManifests } from './tools/android_manifest_merge';
 import { firebasePlaceholders, readFirebaseJson } from './tools/firebase_json';
 

@@ -5,7 +5,7 @@ const { SourceSkips } = require('expo/fingerprint');
 module.exports = {
   // Loaded by app.config.ts, so counted as config plugins; whatever they change natively shows in
   // the config and google-services.json, which are hashed.
-  ignorePaths: ['app/build_settings.ts', 'app/links.ts'],
+  ignorePaths: ['app/settings/build_settings.ts', 'app/links/links.ts'],
   // Read only by React Native Firebase's Gradle scripts (the channel of Firebase's own
   // notifications), so nothing else that is hashed shows a change to it.
   extraSources: [{ type: 'file', filePath: 'firebase.json', reasons: ['firebase.json'] }],

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { deferred, fakeAppLauncher, fakeAppState, fakeUrlLauncher } from '../test/fakes';
 import { renderApp, stackRoutes } from '../test/render_app';
 import { AppIconWidget, type AppIconWidgetProps } from './app_icon_widget';
-import { config } from './config';
+import { config } from './settings/config';
 
 const link = 'https://t.me/tovmirslott';
 const store = 'https://apps.apple.com/us/app/telegram-messenger/id686449807';

@@ -1,9 +1,9 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { assetImage, type AssetPath } from './assets';
-import { errorText } from './error_text';
-import { launchUrlExternally } from './launch_app';
-import { pauseInForeground } from './pause';
+import { assetImage, type AssetPath } from './shared/assets';
+import { errorText } from './shared/error_text';
+import { launchUrlExternally } from './links/launch_app';
+import { pauseInForeground } from './links/pause';
 import { openApp } from './platform/app_launcher';
 
 export interface AppIconWidgetProps {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { deferred, fakeAppLauncher, fakeAppState, fakeUrlLauncher } from '../test/fakes';
 import { renderApp, settle, stackRoutes } from '../test/render_app';
-import { config } from './config';
+import { config } from './settings/config';
 import { contactAdmin } from './contact_admin';
 
 const admin = config.adminWhatsAppUrl;

@@ -1,8 +1,8 @@
-import { config } from './config';
-import { errorText } from './error_text';
-import { launchUrlExternally } from './launch_app';
-import { GOOGLE_CHROME_PREFIX, WHATSAPP_APP_STORE_URL, WHATSAPP_PACKAGE } from './links';
-import { pauseInForeground } from './pause';
+import { config } from './settings/config';
+import { errorText } from './shared/error_text';
+import { launchUrlExternally } from './links/launch_app';
+import { GOOGLE_CHROME_PREFIX, WHATSAPP_APP_STORE_URL, WHATSAPP_PACKAGE } from './links/links';
+import { pauseInForeground } from './links/pause';
 import { openApp } from './platform/app_launcher';
 import { canOpenUrl, openUrlInExternalApp } from './platform/url_launcher';
 

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { FIXED_BOX_FONT_SCALE } from './font_scale';
+import { FIXED_BOX_FONT_SCALE } from './shared/font_scale';
 
 export interface CustomAppBarProps {
   height: number;

@@ -14,12 +14,12 @@ import {
   rowPlacement,
   tapMenu,
 } from '../test/render_web_pages';
-import { assetImage } from './assets';
-import { config } from './config';
-import { launchApp } from './launch_app';
-import { navigatorKey } from './navigation';
+import { assetImage } from './shared/assets';
+import { config } from './settings/config';
+import { launchApp } from './links/launch_app';
+import { navigatorKey } from './start_up/navigation';
 
-jest.mock('./launch_app', () => ({ launchApp: jest.fn(() => Promise.resolve()) }));
+jest.mock('./links/launch_app', () => ({ launchApp: jest.fn(() => Promise.resolve()) }));
 const launchAppMock = jest.mocked(launchApp);
 
 beforeEach(() => {

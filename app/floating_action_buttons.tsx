@@ -21,10 +21,10 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { assetImage, type AssetPath } from './assets';
-import { config } from './config';
-import { FIXED_BOX_FONT_SCALE } from './font_scale';
-import { launchApp } from './launch_app';
+import { assetImage, type AssetPath } from './shared/assets';
+import { config } from './settings/config';
+import { FIXED_BOX_FONT_SCALE } from './shared/font_scale';
+import { launchApp } from './links/launch_app';
 import {
   draggedOffset,
   loadMenuState,
@@ -33,8 +33,8 @@ import {
   type MenuState,
   offsetWithinLayer,
   saveMenuState,
-} from './menu_state';
-import type { RootStackParamList } from './navigation';
+} from './links/menu_state';
+import type { RootStackParamList } from './start_up/navigation';
 
 const FADE_MS = 300;
 // Movement a finger may make before a touch counts as a drag rather than a tap.

@@ -10,9 +10,9 @@ import { Image, processColor, StyleSheet } from 'react-native';
 
 import { deferred, fakeExternalStorage, fakeSecureStore } from '../test/fakes';
 import { renderApp, settle, stackRoutes } from '../test/render_app';
-import { assetImage, type AssetPath } from './assets';
-import { config } from './config';
-import { navigatorKey } from './navigation';
+import { assetImage, type AssetPath } from './shared/assets';
+import { config } from './settings/config';
+import { navigatorKey } from './start_up/navigation';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

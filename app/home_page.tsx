@@ -2,13 +2,13 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppIconWidget, type AppIconWidgetProps } from './app_icon_widget';
-import { assetImage } from './assets';
-import { IconImage } from './button_icon';
-import { config } from './config';
+import { assetImage } from './shared/assets';
+import { IconImage } from './shared/button_icon';
+import { config } from './settings/config';
 import { contactAdmin } from './contact_admin';
 import { CustomAppBar } from './custom_app_bar';
-import { errorText } from './error_text';
-import { FilledButton } from './filled_button';
+import { errorText } from './shared/error_text';
+import { FilledButton } from './login_screen/filled_button';
 import {
   INSTAGRAM_APP_STORE_URL,
   INSTAGRAM_PACKAGE,
@@ -16,12 +16,12 @@ import {
   TELEGRAM_PACKAGE,
   WHATSAPP_APP_STORE_URL,
   WHATSAPP_PACKAGE,
-} from './links';
-import { LoginField } from './login_field';
+} from './links/links';
+import { LoginField } from './login_screen/login_field';
 import { loadLoginData, saveLoginData, type TextHolder } from './login_storage';
-import { navigatorKey, pushAction } from './navigation';
-import { useNoticeBanner } from './notice_banner';
-import { showOverlayMessage } from './overlay_message';
+import { navigatorKey, pushAction } from './start_up/navigation';
+import { useNoticeBanner } from './login_screen/notice_banner';
+import { showOverlayMessage } from './login_screen/overlay_message';
 import { toggleButtonState } from './platform/toggle_button_state';
 
 const BRAND_ORANGE = '#E9981E';

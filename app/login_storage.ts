@@ -7,7 +7,7 @@ import {
 } from './platform/external_storage';
 import { keepOutOfReports } from './platform/crash_reporting';
 import { readsComeFromDisk, readSecret, writeSecret } from './platform/secure_store';
-import { errorText } from './error_text';
+import { errorText } from './shared/error_text';
 
 /** Whatever owns a text field's text; a write replaces the whole text. */
 export interface TextHolder {

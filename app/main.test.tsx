@@ -17,12 +17,12 @@ import {
 } from '../test/fakes';
 import { settle, stackRoutes } from '../test/render_app';
 import { NOTIFICATION_DETAILS } from './api/firebase_api';
-import { config } from './config';
+import { config } from './settings/config';
 import { main, MyApp } from './main';
-import { navigatorKey } from './navigation';
-import { ANSWER_AFTER_RETURN_MS } from './notification_question';
-import type { PushMessage } from './push_message';
-import { PUSH_STEP_TIMEOUT_MS } from './time_bound';
+import { navigatorKey } from './start_up/navigation';
+import { ANSWER_AFTER_RETURN_MS } from './push/notification_question';
+import type { PushMessage } from './push/push_message';
+import { PUSH_STEP_TIMEOUT_MS } from './start_up/time_bound';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

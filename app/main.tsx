@@ -4,12 +4,12 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FirebaseApi } from './api/firebase_api';
-import { config } from './config';
-import { startCrashReportingIfSet } from './crash_reporting';
+import { config } from './settings/config';
+import { startCrashReportingIfSet } from './crash_reports/crash_reporting';
 import { MyHomePage } from './home_page';
-import { lazyLogger } from './lazy_logger';
-import { navigatorKey, pushNamed } from './navigation';
-import { OverlayHost } from './overlay_message';
+import { lazyLogger } from './start_up/lazy_logger';
+import { navigatorKey, pushNamed } from './start_up/navigation';
+import { OverlayHost } from './login_screen/overlay_message';
 import { runApp } from './platform/app_registry';
 import { lowerScreenStyle } from './platform/lower_screen';
 import { keepOutOfReports } from './platform/crash_reporting';
@@ -23,18 +23,19 @@ import {
 } from './platform/onesignal';
 import { initPushBackend } from './platform/push_backend';
 import { onSystemBack } from './platform/system_back';
-import { RootErrorBoundary } from './root_error_boundary';
-import { errorText } from './error_text';
-import { untilForeground } from './foreground';
-import { handleBackRequest } from './system_back';
-import { withinBound } from './time_bound';
+import { RootErrorBoundary } from './start_up/root_error_boundary';
+import { errorText } from './shared/error_text';
+import { untilForeground } from './shared/foreground';
+import { handleBackRequest } from './web_pages/system_back';
+import { withinBound } from './start_up/time_bound';
 
-export { navigatorKey } from './navigation';
+export { navigatorKey } from './start_up/navigation';
 
 // The navigator is mounted right after the first login screen's first commit; until then the
 // root draws that screen itself.
 /* eslint-disable @typescript-eslint/no-require-imports */
-const rootStack = () => (require('./root_stack') as typeof import('./root_stack')).RootStack;
+const rootStack = () =>
+  (require('./start_up/root_stack') as typeof import('./start_up/root_stack')).RootStack;
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 /** The start-up logger, created at its first use; it writes only in development builds. */
@@ -111,7 +112,7 @@ function wireOneSignal(): void {
 export function MyApp() {
   useEffect(() => onSystemBack(handleBackRequest), []);
   const [RootStack, setRootStack] = useState<ComponentType<
-    import('./root_stack').RootStackProps
+    import('./start_up/root_stack').RootStackProps
   > | null>(null);
   // Whether a pushed screen stands over the first login screen.
   const [covered, setCovered] = useState(false);

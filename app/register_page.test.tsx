@@ -3,9 +3,9 @@ import { StackActions } from '@react-navigation/native';
 
 import { fakeLogger, fakeWebView } from '../test/fakes';
 import { renderApp, settle, stackRoutes } from '../test/render_app';
-import { config } from './config';
-import { navigatorKey } from './navigation';
-import { buildRegisterScript } from './page_scripts/register_script';
+import { config } from './settings/config';
+import { navigatorKey } from './start_up/navigation';
+import { buildRegisterScript } from './web_pages/page_scripts/register_script';
 
 const REGISTER_SCRIPT = buildRegisterScript();
 

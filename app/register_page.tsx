@@ -1,11 +1,11 @@
 import { useRef } from 'react';
 
-import type { ScreenProps } from './navigation';
-import { buildRegisterScript } from './page_scripts/register_script';
+import type { ScreenProps } from './start_up/navigation';
+import { buildRegisterScript } from './web_pages/page_scripts/register_script';
 import { createDevLogger } from './platform/logger';
 import type { WebViewController } from './platform/web_view';
-import { SiteWebView } from './site_web_view';
-import { WebPageScaffold } from './web_page_scaffold';
+import { SiteWebView } from './web_pages/site_web_view';
+import { WebPageScaffold } from './web_pages/web_page_scaffold';
 
 const REGISTER_SCRIPT = buildRegisterScript();
 const REGISTRATION_MESSAGES = new Set(['RegisterButtonNotFound', 'RegisterFailed']);

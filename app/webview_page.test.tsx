@@ -5,10 +5,10 @@ import { DeviceEventEmitter } from 'react-native';
 import { fakeWebView } from '../test/fakes';
 import type { FakeWebViewRecord } from '../test/fakes/web_view';
 import { renderApp, settle, stackRoutes } from '../test/render_app';
-import { config } from './config';
-import { navigatorKey } from './navigation';
-import { buildSiteLoginScript } from './page_scripts/auto_login_script';
-import { buildGoToScript } from './page_scripts/go_to_script';
+import { config } from './settings/config';
+import { navigatorKey } from './start_up/navigation';
+import { buildSiteLoginScript } from './web_pages/page_scripts/auto_login_script';
+import { buildGoToScript } from './web_pages/page_scripts/go_to_script';
 
 const SITE = 'https://tovmir.example/tovmir-web';
 const budi = { username: 'budi "b" \\', password: 'p@ss\nword' };

@@ -1,13 +1,13 @@
 import { StackActions } from '@react-navigation/native';
 import { useRef } from 'react';
 
-import type { ScreenProps } from './navigation';
-import { buildSiteLoginScript } from './page_scripts/auto_login_script';
+import type { ScreenProps } from './start_up/navigation';
+import { buildSiteLoginScript } from './web_pages/page_scripts/auto_login_script';
 import { keepOutOfReports } from './platform/crash_reporting';
 import type { WebViewController } from './platform/web_view';
-import { scrubText } from './report_scrubbing';
-import { SiteWebView } from './site_web_view';
-import { WebPageScaffold } from './web_page_scaffold';
+import { scrubText } from './crash_reports/report_scrubbing';
+import { SiteWebView } from './web_pages/site_web_view';
+import { WebPageScaffold } from './web_pages/web_page_scaffold';
 
 const LOGIN_FAILURES = new Set(['LoginFailed', 'DepositButtonNotFound']);
 // The auto-login script found the site's login form and is submitting it.

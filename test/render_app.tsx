@@ -1,11 +1,11 @@
 import { act, render } from '@testing-library/react-native';
 
 import { MyApp } from '../app/main';
-import { navigatorKey } from '../app/navigation';
+import { navigatorKey } from '../app/start_up/navigation';
 // The app loads the navigator and its pages on first use. Loaded with this helper, a cold
 // transform cache (a clean clone) is paid as the test file loads, not inside its first test's
 // time limit.
-import '../app/root_stack';
+import '../app/start_up/root_stack';
 import '../app/webview_page';
 import '../app/register_page';
 import '../app/pages/notification_page';

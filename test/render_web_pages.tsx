@@ -9,8 +9,12 @@ import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { getAnimatedStyle } from 'react-native-reanimated';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { navigatorKey, type RootStackParamList, type ScreenProps } from '../app/navigation';
-import { WebPageScaffold } from '../app/web_page_scaffold';
+import {
+  navigatorKey,
+  type RootStackParamList,
+  type ScreenProps,
+} from '../app/start_up/navigation';
+import { WebPageScaffold } from '../app/web_pages/web_page_scaffold';
 import { settle } from './render_app';
 
 // A stack like the app's, with a stand-in web page placed in the scaffold as the real pages are.

@@ -11,9 +11,9 @@ import {
   never,
 } from '../../test/fakes';
 import { renderApp, settle, stackRoutes } from '../../test/render_app';
-import { navigatorKey } from '../navigation';
-import type { PushMessage } from '../push_message';
-import { PUSH_STEP_TIMEOUT_MS } from '../time_bound';
+import { navigatorKey } from '../start_up/navigation';
+import type { PushMessage } from '../push/push_message';
+import { PUSH_STEP_TIMEOUT_MS } from '../start_up/time_bound';
 import { drawNotificationId, FirebaseApi, NOTIFICATION_DETAILS } from './firebase_api';
 
 beforeEach(() => jest.useFakeTimers());

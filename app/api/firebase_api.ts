@@ -1,4 +1,4 @@
-import { pushNamed } from '../navigation';
+import { pushNamed } from '../start_up/navigation';
 import {
   type LocalNotificationService,
   type NotificationDetails,
@@ -13,11 +13,11 @@ import {
   type PermissionOptions,
   type Unsubscribe,
 } from '../platform/messaging_client';
-import type { PushMessage, PushNotificationPart } from '../push_message';
-import { errorText } from '../error_text';
-import { HIGH_IMPORTANCE_CHANNEL } from '../notification_channel';
-import { askNotificationPermission } from '../notification_question';
-import { withinBound } from '../time_bound';
+import type { PushMessage, PushNotificationPart } from '../push/push_message';
+import { errorText } from '../shared/error_text';
+import { HIGH_IMPORTANCE_CHANNEL } from '../push/notification_channel';
+import { askNotificationPermission } from '../push/notification_question';
+import { withinBound } from '../start_up/time_bound';
 
 export const PERMISSION_OPTIONS: Readonly<PermissionOptions> = {
   alert: true,

@@ -2,8 +2,8 @@ import { act, screen, within } from '@testing-library/react-native';
 import { StackActions } from '@react-navigation/native';
 
 import { renderApp, settle } from '../../test/render_app';
-import { navigatorKey } from '../navigation';
-import type { PushMessage } from '../push_message';
+import { navigatorKey } from '../start_up/navigation';
+import type { PushMessage } from '../push/push_message';
 import { notificationLines } from './notification_page';
 
 test.each<[string, PushMessage, [string, string, string]]>([

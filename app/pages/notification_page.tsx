@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { ScreenProps } from '../navigation';
-import type { PushMessage } from '../push_message';
+import type { ScreenProps } from '../start_up/navigation';
+import type { PushMessage } from '../push/push_message';
 
 /** The three lines shown for a message: title, body, data pairs ("null" for what is absent). */
 export function notificationLines(message: PushMessage): [string, string, string] {

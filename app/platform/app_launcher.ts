@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import type { AppIntent } from '../intent_url';
+import type { AppIntent } from '../links/intent_url';
 import { refuseEmptyPackageId } from './android_package';
 
 // Loaded at the first tap that opens an app, not with the first screen.

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Image, StyleSheet, Text } from 'react-native';
 
-import { SPLASH_LOOK } from '../splash_look';
-import { StartScreen } from '../start_screen';
+import { SPLASH_LOOK } from '../start_up/splash_look';
+import { StartScreen } from '../start_up/start_screen';
 import type * as Registry from './app_registry';
 
 // The real host with only Expo's registration replaced (the native side asks it for the

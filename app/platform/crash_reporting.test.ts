@@ -2,7 +2,7 @@ import type * as SentryCore from '@sentry/core';
 import type * as SentrySdk from '@sentry/react-native';
 
 import { createFakeSentryNative } from '../../test/fakes/sentry_native';
-import { buildAutoLoginScript } from '../page_scripts/auto_login_script';
+import { buildAutoLoginScript } from '../web_pages/page_scripts/auto_login_script';
 import type * as Adapter from './crash_reporting';
 
 // The real SDK and its own event processing (integrations, breadcrumbs, scope sync, hooks); only

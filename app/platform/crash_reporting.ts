@@ -1,7 +1,7 @@
 import type * as SentrySdk from '@sentry/react-native';
 import { type TurboModule, TurboModuleRegistry } from 'react-native';
 
-import { scrubValue, SecretList } from '../report_scrubbing';
+import { scrubValue, SecretList } from '../crash_reports/report_scrubbing';
 import { type HeldError, holdRenderError } from './early_errors';
 
 // The SDK is a few hundred modules: it is loaded only when a build reports, and then after the

@@ -94,7 +94,7 @@ function onGlobalError(error: unknown, isFatal?: boolean): void {
 
 /**
  * Starts holding the errors the global handler sees; run before any other module of the app
- * (app/hold_early_errors.ts, index.ts's first import). A fatal error before start-up has decided
+ * (app/crash_reports/hold_early_errors.ts, index.ts's first import). A fatal error before start-up has decided
  * whether this build reports passes straight on.
  */
 export function holdEarlyErrors(): void {

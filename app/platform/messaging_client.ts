@@ -7,7 +7,7 @@ import {
   requestPermission,
 } from '@react-native-firebase/messaging';
 
-import { type PushMessage, toPushMessage } from '../push_message';
+import { type PushMessage, toPushMessage } from '../push/push_message';
 
 export interface PermissionOptions {
   alert: boolean;

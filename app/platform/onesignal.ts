@@ -5,7 +5,7 @@ import {
   type OSNotification,
 } from 'react-native-onesignal';
 
-import { notificationJsonText } from '../notification_json';
+import { notificationJsonText } from '../push/notification_json';
 
 /** A notification of the second push service; the app reads only its JSON text. */
 export interface OneSignalNotification {

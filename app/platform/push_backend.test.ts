@@ -1,6 +1,6 @@
 import { getApps, initializeApp } from '@react-native-firebase/app';
 
-import { resolveBuildSettings } from '../build_settings';
+import { resolveBuildSettings } from '../settings/build_settings';
 import type * as Adapter from './push_backend';
 
 // The adapter itself, over a hand-made stand-in for the SDK (none ships).

@@ -1,6 +1,6 @@
 import { getApps, initializeApp } from '@react-native-firebase/app';
 
-import type { PushBackendOptions } from '../build_settings';
+import type { PushBackendOptions } from '../settings/build_settings';
 
 const DEFAULT_APP = '[DEFAULT]';
 

@@ -114,7 +114,7 @@ test('a render error on the first screen of the embedded bundle shows the restar
   setNative(EMBEDDED_LAUNCH);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   const { RootErrorBoundary } =
-    require('../root_error_boundary') as typeof import('../root_error_boundary');
+    require('../start_up/root_error_boundary') as typeof import('../start_up/root_error_boundary');
   function Boom(): never {
     throw new Error('render failed');
   }

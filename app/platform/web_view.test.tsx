@@ -1,7 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { buildLoadedReportScript, buildNavigationWatchScript } from '../page_scripts/page_report';
+import {
+  buildLoadedReportScript,
+  buildNavigationWatchScript,
+} from '../web_pages/page_scripts/page_report';
 import type * as Adapter from './web_view';
 
 // react-native-webview's own component (lib/WebView.android), with only its native parts

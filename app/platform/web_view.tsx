@@ -6,7 +6,7 @@ import {
   buildLoadedReportScript,
   buildNavigationWatchScript,
   routeBridgeMessage,
-} from '../page_scripts/page_report';
+} from '../web_pages/page_scripts/page_report';
 
 /** The app's handle on one web view, reported once when the web view is created. */
 export interface WebViewController {

@@ -5,7 +5,7 @@ import {
   buildLoadedReportScript,
   buildNavigationWatchScript,
   routeBridgeMessage,
-} from '../page_scripts/page_report';
+} from '../web_pages/page_scripts/page_report';
 import type * as Native from './web_view';
 
 type AppWebViewProps = Native.AppWebViewProps;

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { SHOWN_IN_WEB_VIEW } from '../site_navigation';
+import { SHOWN_IN_WEB_VIEW } from '../web_pages/site_navigation';
 import type { NavigationRequest } from './web_view';
 
 // react-native-webview's RNCWebViewClient waits 250 ms for the app's answer to a navigation

@@ -48,7 +48,7 @@ test.each<PlantedFault>([
     edit: withoutExport('readBundledSettings'),
     expected: [
       /_platformBuild_settings_source\.readBundledSettings\) is not a function/,
-      /app\/config\.ts:\d+/,
+      /app\/settings\/config\.ts:\d+/,
     ],
   },
   {

@@ -13,7 +13,7 @@ const DEFERRED = [
   /^app\/register_page\.tsx$/,
   /^app\/pages\/notification_page\.tsx$/,
   /^app\/floating_action_buttons\.tsx$/,
-  /^app\/exit_confirmation\.tsx$/,
+  /^app\/web_pages\/exit_confirmation\.tsx$/,
   /^node_modules\/react-native-webview\//,
   /^node_modules\/react-native-gesture-handler\//,
   /^node_modules\/react-native-keyboard-controller\//,
@@ -23,7 +23,7 @@ const DEFERRED = [
   /^node_modules\/expo-intent-launcher\//,
   // The navigator, mounted after the first frame, and what only the web pages and the band's
   // old form used.
-  /^app\/root_stack\.tsx$/,
+  /^app\/start_up\/root_stack\.tsx$/,
   /^node_modules\/@react-navigation\//,
   /^node_modules\/react-native-screens\//,
   /^node_modules\/react-native-paper\//,

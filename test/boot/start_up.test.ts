@@ -26,7 +26,7 @@ const CALL_LIST = path.join(
   process.env.TOVMIR_TREE_SHAKING === '0' ? 'native_calls.unshaken.txt' : 'native_calls.txt',
 );
 const UPDATE = process.env.UPDATE_NATIVE_CALLS === '1';
-/** Each push step's bound (app/time_bound.ts), as the slowest start may take several. */
+/** Each push step's bound (app/start_up/time_bound.ts), as the slowest start may take several. */
 const PUSH_STEP_TIMEOUT_MS = 10_000;
 
 /** Start-up's native steps, in their fixed order; the login screen's commit comes after all. */

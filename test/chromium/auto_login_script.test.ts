@@ -1,7 +1,7 @@
 import {
   buildAutoLoginScript,
   buildSiteLoginScript,
-} from '../../app/page_scripts/auto_login_script';
+} from '../../app/web_pages/page_scripts/auto_login_script';
 import { setUpChromiumSuite } from './support/chromium_suite';
 import { MEMBER, readAttempts, readInputs, readMsgbox } from './support/demo_page';
 import type { WebView } from './support/web_view';

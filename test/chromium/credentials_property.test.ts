@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { buildAutoLoginScript } from '../../app/page_scripts/auto_login_script';
+import { buildAutoLoginScript } from '../../app/web_pages/page_scripts/auto_login_script';
 import { setUpChromiumSuite } from './support/chromium_suite';
 import type { WebView } from './support/web_view';
 

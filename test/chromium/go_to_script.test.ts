@@ -1,4 +1,4 @@
-import { buildGoToScript } from '../../app/page_scripts/go_to_script';
+import { buildGoToScript } from '../../app/web_pages/page_scripts/go_to_script';
 import { setUpChromiumSuite } from './support/chromium_suite';
 import type { WebView } from './support/web_view';
 

@@ -1,5 +1,5 @@
-import { buildAutoLoginScript } from '../../app/page_scripts/auto_login_script';
-import { buildNotifyChannelScript } from '../../app/page_scripts/notify_channel';
+import { buildAutoLoginScript } from '../../app/web_pages/page_scripts/auto_login_script';
+import { buildNotifyChannelScript } from '../../app/web_pages/page_scripts/notify_channel';
 import { setUpChromiumSuite } from './support/chromium_suite';
 import { MEMBER } from './support/demo_page';
 import type { WebView } from './support/web_view';

@@ -1,7 +1,7 @@
-import { buildAutoLoginScript } from '../../app/page_scripts/auto_login_script';
-import { buildGoToScript } from '../../app/page_scripts/go_to_script';
-import { isWebAddress } from '../../app/site_navigation';
-import { SiteTraffic } from '../../app/site_traffic';
+import { buildAutoLoginScript } from '../../app/web_pages/page_scripts/auto_login_script';
+import { buildGoToScript } from '../../app/web_pages/page_scripts/go_to_script';
+import { isWebAddress } from '../../app/web_pages/site_navigation';
+import { SiteTraffic } from '../../app/web_pages/site_traffic';
 import { setUpChromiumSuite } from './support/chromium_suite';
 import { MEMBER, readAttempts } from './support/demo_page';
 import type { PageReport, WebView, WebViewEvent } from './support/web_view';

@@ -1,4 +1,4 @@
-import { buildRegisterScript } from '../../app/page_scripts/register_script';
+import { buildRegisterScript } from '../../app/web_pages/page_scripts/register_script';
 import { setUpChromiumSuite } from './support/chromium_suite';
 import type { WebView } from './support/web_view';
 

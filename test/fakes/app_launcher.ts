@@ -1,7 +1,7 @@
 // In-memory stand-in for app/platform/app_launcher, after expo-intent-launcher's
 // IntentLauncherModule: getApplicationIcon (the installed test), openApplication and
 // startActivity.
-import type { AppIntent } from '../../app/intent_url';
+import type { AppIntent } from '../../app/links/intent_url';
 import type { OpenAppReply } from '../../app/platform/app_launcher';
 import { give, type Answer } from './deferred';
 

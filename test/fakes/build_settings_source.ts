@@ -1,5 +1,5 @@
 // The app sees the default settings, exactly as app.config.ts would resolve them.
-import { resolveBuildSettings } from '../../app/build_settings';
+import { resolveBuildSettings } from '../../app/settings/build_settings';
 
 export function readBundledSettings(): unknown {
   return resolveBuildSettings({});

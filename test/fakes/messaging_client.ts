@@ -4,7 +4,7 @@ import type {
   PermissionOptions,
   Unsubscribe,
 } from '../../app/platform/messaging_client';
-import type { PushMessage } from '../../app/push_message';
+import type { PushMessage } from '../../app/push/push_message';
 import { fakeAppState } from './app_state';
 import { fakeCallLog } from './call_log';
 

@@ -1,5 +1,5 @@
 // Stand-in for app/platform/push_backend.
-import type { PushBackendOptions } from '../../app/build_settings';
+import type { PushBackendOptions } from '../../app/settings/build_settings';
 import { fakeCallLog } from './call_log';
 
 export const fakePushBackend = {

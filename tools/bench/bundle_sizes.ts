@@ -3,7 +3,7 @@ import { readdir, readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import type { BundleFile, BundleSize, ExportSize } from './figures';
+import type { BundleFile, BundleSize, ExportSize } from './sizes';
 
 const EXPORT_TIMEOUT_MS = 10 * 60_000;
 const OUTPUT_TAIL_CHARS = 4000;

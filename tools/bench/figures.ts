@@ -1,24 +1,5 @@
 // The figures of one bench run, and how they are printed.
-import type { BundleWeight, LibraryWeights } from './library_weight';
-
-export interface BundleFile {
-  /** Relative to the export folder. */
-  file: string;
-  bytes: number;
-  gzipBytes?: number;
-}
-
-export interface BundleSize {
-  files: BundleFile[];
-  bytes: number;
-  gzipBytes?: number;
-}
-
-export interface ExportSize {
-  /** Every file of the export but the source maps. */
-  bytes: number;
-  files: number;
-}
+import type { BundleSize, BundleWeight, ExportSize, LibraryWeights } from './sizes';
 
 /** A figure of the app beside the same figure of the blank app, built in the same run. */
 export interface Compared<T> {

@@ -8,26 +8,12 @@ import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { bundleSize, expoExport } from './bundle_sizes';
+import type { BundleWeight, LibraryWeights } from './sizes';
 
 export const BLANK_APP = path.resolve(__dirname, 'blank_app');
 const HERMES = ['_expo/static/js/android', '.hbc'] as const;
 
 export type BlankLibraries = 'none' | 'updates' | 'sentry' | 'both';
-
-export interface BundleWeight {
-  /** The .hbc bytecode. */
-  bytes: number;
-  /** Modules in the bundle, from the source map. */
-  modules: number;
-}
-
-export interface LibraryWeights {
-  blank: BundleWeight;
-  /** Each one's addition to the blank app; `both` is the two together. */
-  updates: BundleWeight;
-  sentry: BundleWeight;
-  both: BundleWeight;
-}
 
 async function sourceMapModules(exportDir: string): Promise<number> {
   const dir = path.join(exportDir, HERMES[0]);

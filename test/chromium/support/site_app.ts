@@ -1,7 +1,7 @@
-import { buildSiteLoginScript } from '../../../app/page_scripts/auto_login_script';
-import { buildGoToScript } from '../../../app/page_scripts/go_to_script';
-import type { LinkAction } from '../../../app/site_navigation';
-import { SiteTraffic } from '../../../app/site_traffic';
+import { buildSiteLoginScript } from '../../../app/web_pages/page_scripts/auto_login_script';
+import { buildGoToScript } from '../../../app/web_pages/page_scripts/go_to_script';
+import type { LinkAction } from '../../../app/web_pages/site_navigation';
+import { SiteTraffic } from '../../../app/web_pages/site_traffic';
 import type { ChromiumSuite } from './chromium_suite';
 import type { Credentials } from './demo_page';
 import type { WebView, WebViewEvent, WebViewOptions } from './web_view';

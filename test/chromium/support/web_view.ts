@@ -2,15 +2,15 @@ import { readFileSync } from 'node:fs';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { buildNotifyChannelScript } from '../../../app/page_scripts/notify_channel';
+import { buildNotifyChannelScript } from '../../../app/web_pages/page_scripts/notify_channel';
 import {
   buildLoadedReportScript,
   buildNavigationWatchScript,
   routeBridgeMessage,
   type PageReport,
-} from '../../../app/page_scripts/page_report';
+} from '../../../app/web_pages/page_scripts/page_report';
 import type { NavigationRequest } from '../../../app/platform/web_view';
-import { originOf } from '../../../app/site_origins';
+import { originOf } from '../../../app/web_pages/site_origins';
 
 export { launchChromium } from '../../../tools/chromium';
 

@@ -1,0 +1,87 @@
+import type { NavigationRequest } from '../platform/web_view';
+
+// An address the app loads for the member is checked at once; this is only a bound for a load
+// that never comes (the page went meanwhile).
+const OPENED_KEPT_MS = 5000;
+// A page that retries an app link on the same tap (its timers run within the tap's activation)
+// opens the app once.
+const HANDED_OVER_KEPT_MS = 2000;
+
+type Timer = ReturnType<typeof setTimeout>;
+
+/**
+ * Tells which navigations the member started, so that an app is started only for one the
+ * member's tap or key press began (Chrome's rule for external apps), and the page can tell when
+ * the member takes the site over. Only the web view's own facts count; nothing a page says does.
+ *
+ * What counts as the member's:
+ * - a check whose request carries the gesture flag;
+ * - a server's redirect of a main-frame navigation that was the member's: the web view reports a
+ *   redirect without the gesture of the tap that led to it (Chromium's own WebView tests: "true
+ *   only on the first call"), and trackers and short links answer a tap with one;
+ * - an address the app itself loads because of a tap (a window the member opened, an intent's
+ *   fallback), once, and its redirects.
+ * Anything else is not the member's: the page stays as it is.
+ */
+export class MemberNavigations {
+  private readonly opened = new Map<string, Timer>();
+  private readonly handedOver = new Map<string, Timer>();
+  // The main frame's navigation under way (the last one let through that was no redirect);
+  // its server redirects are the member's when it was.
+  private mainByMember = false;
+
+  /** The app sends the main frame to `url` for the member (a window they opened, a fallback). */
+  openedForMember(url: string): void {
+    this.keep(this.opened, url, OPENED_KEPT_MS);
+  }
+
+  /** The main frame has finished a load, or failed one: its navigation is over. */
+  navigationEnded(): void {
+    this.mainByMember = false;
+  }
+
+  /**
+   * The web view checks a navigation: `loads` when it goes on in the web view. An app link passes
+   * `go`, which runs when the member is behind it, and not again for the same address within
+   * 2 s. True when the member starts a navigation of the page itself with it.
+   */
+  check(request: NavigationRequest, loads: boolean, go: (() => void) | null = null): boolean {
+    let byMember = request.hasGesture;
+    if (request.isForMainFrame) {
+      if (request.isRedirect) byMember ||= this.mainByMember;
+      else byMember ||= this.take(this.opened, request.url);
+      // Only a navigation that goes on can be redirected; a cancelled one ends here.
+      this.mainByMember = loads && byMember;
+    }
+    if (go !== null && byMember && !this.handedOver.has(request.url)) {
+      this.keep(this.handedOver, request.url, HANDED_OVER_KEPT_MS);
+      go();
+    }
+    return request.isForMainFrame && !request.isRedirect && byMember;
+  }
+
+  clear(): void {
+    for (const timer of [...this.opened.values(), ...this.handedOver.values()]) {
+      clearTimeout(timer);
+    }
+    this.opened.clear();
+    this.handedOver.clear();
+    this.mainByMember = false;
+  }
+
+  private take(entries: Map<string, Timer>, url: string): boolean {
+    const timer = entries.get(url);
+    if (timer === undefined) return false;
+    clearTimeout(timer);
+    entries.delete(url);
+    return true;
+  }
+
+  private keep(entries: Map<string, Timer>, url: string, ms: number): void {
+    this.take(entries, url);
+    entries.set(
+      url,
+      setTimeout(() => entries.delete(url), ms),
+    );
+  }
+}
