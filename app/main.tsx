@@ -9,8 +9,10 @@ import { startCrashReportingIfSet } from './crash_reporting';
 import { MyHomePage } from './home_page';
 import { lazyLogger } from './lazy_logger';
 import { navigatorKey, pushNamed } from './navigation';
+import { openIncomingAddress } from './open_incoming';
 import { OverlayHost } from './overlay_message';
 import { runApp } from './platform/app_registry';
+import { onIncomingLink } from './platform/incoming_links';
 import { lowerScreenStyle } from './platform/lower_screen';
 import { keepOutOfReports } from './platform/crash_reporting';
 import { createDevLogger } from './platform/logger';
@@ -44,6 +46,9 @@ const _logger = lazyLogger(createDevLogger);
 export async function main(): Promise<void> {
   // Before everything else, so that start-up's own failures are reported; it waits for nothing.
   startCrashReportingIfSet();
+  // Links the system hands over, from the launching one on; each opens once the first screen is
+  // up, whatever start-up is waiting for meanwhile.
+  onIncomingLink((url) => openIncomingAddress(url, 'link'));
   // 1. The UI binding: the host is registered and the splash screen held when the bundle loads
   //    (index.ts), so platform calls below run before any screen exists.
   // 2 to 5: a push back end that fails or does not answer (an offline phone) must not keep the
@@ -104,6 +109,8 @@ function wireOneSignal(): void {
   // Before the root exists there is no navigator, and nothing opens.
   onNotificationOpened((notification) => {
     _logger.info(`Opened notification: ${notification.jsonText}`);
+    // A launch URL on the site opens its page instead, also when the root is not there yet.
+    if (openIncomingAddress(notification.launchUrl, 'oneSignal')) return;
     pushNamed('/notification_page');
   });
 }
