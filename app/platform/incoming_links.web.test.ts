@@ -1,4 +1,4 @@
-import { onIncomingLink, PREVIEW_LINK_OPENED } from './incoming_links';
+import { onIncomingLink, PREVIEW_LINK_OPENED } from './incoming_links.web';
 
 // The preview's links: the app address's `link` parameter once, then played events.
 const LINK = 'http://127.0.0.1:8090/m/deposit.html?bank=bca#form';
