@@ -293,11 +293,8 @@ describe('build profiles', () => {
           runtimeVersion(profileEnv('production'), { [script]: renamedButton }),
           runtimeVersion(
             profileEnv('production', {
-              TOVMIR_SITE_URL: 'https://go.example/tovmir-web',
-              TOVMIR_RTP_LIVE_URL: 'https://go.example/rtp-livetovmir',
-              TOVMIR_ADMIN_WHATSAPP_URL: 'https://go.example/WA_OfficialTovmir',
-              TOVMIR_JACKPOT_INFO_URL: 'https://go.example/tele_tovmir',
-              TOVMIR_WHATSAPP_CHANNEL_URL: 'https://go.example/chanel_tovmir',
+              TOVMIR_WHATSAPP_SHORT_DOMAIN: 'chat.whatsapp.com',
+              TOVMIR_MENU_PLACEHOLDER_USERNAME: 'tamu',
               TOVMIR_SENTRY_DSN: DSN,
             }),
           ),
@@ -310,18 +307,33 @@ describe('build profiles', () => {
         });
       });
 
-      test('changes with the native side: a config plugin, the Firebase options, firebase.json', async () => {
+      // The site's hosts are the App Links' intent filters, in the manifest.
+      test('changes with the native side: a config plugin, the Firebase options, firebase.json, the site hosts', async () => {
         const base = await runtimeVersion(profileEnv('production'));
         const plugin = 'plugins/with_app_language.js';
         const otherChannel = readFile('firebase.json').replace('high_importance_channel', 'other');
-        const [pluginChanged, firebase, firebaseJson] = await Promise.all([
+        const [pluginChanged, firebase, firebaseJson, siteHost, extraOrigin] = await Promise.all([
           runtimeVersion(profileEnv('production'), { [plugin]: `${readFile(plugin)}\n// x\n` }),
           runtimeVersion(profileEnv('production', { TOVMIR_FIREBASE_PROJECT_ID: 'tovmir-11111' })),
           runtimeVersion(profileEnv('production'), { 'firebase.json': otherChannel }),
+          runtimeVersion(
+            profileEnv('production', {
+              TOVMIR_SITE_URL: 'https://go.example/tovmir-web',
+              TOVMIR_RTP_LIVE_URL: 'https://go.example/rtp-livetovmir',
+              TOVMIR_ADMIN_WHATSAPP_URL: 'https://go.example/WA_OfficialTovmir',
+              TOVMIR_JACKPOT_INFO_URL: 'https://go.example/tele_tovmir',
+              TOVMIR_WHATSAPP_CHANNEL_URL: 'https://go.example/chanel_tovmir',
+            }),
+          ),
+          runtimeVersion(
+            profileEnv('production', { TOVMIR_EXTRA_SITE_ORIGINS: 'https://tovmir.example' }),
+          ),
         ]);
         expect(pluginChanged).not.toBe(base);
         expect(firebase).not.toBe(base);
         expect(firebaseJson).not.toBe(base);
+        expect(siteHost).not.toBe(base);
+        expect(extraOrigin).not.toBe(base);
       });
     });
   });

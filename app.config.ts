@@ -33,6 +33,24 @@ const ANDROID_QUERIES = {
 
 const GOOGLE_SERVICES_FILE = './google-services.json';
 
+// App Links: the brand's https links open in the app once Android has verified the site's
+// /.well-known/assetlinks.json (README: "App Links"); one filter per host, so that each host is
+// verified on its own. A host that publishes no file leaves its links to the browser or the
+// chooser.
+function appLinkFilters(
+  origins: readonly string[],
+): NonNullable<ExpoConfig['android']>['intentFilters'] {
+  return origins
+    .map((origin) => new URL(origin))
+    .filter((url) => url.protocol === 'https:')
+    .map((url) => ({
+      action: 'VIEW',
+      autoVerify: true,
+      category: ['BROWSABLE', 'DEFAULT'],
+      data: [{ scheme: 'https', host: url.hostname, ...(url.port ? { port: url.port } : {}) }],
+    }));
+}
+
 // Organisation and project come from the build's environment, not from here: declared empty, so
 // the plugin writes its fallback to them instead of warning on every read of the config.
 const SENTRY_PLUGIN: [string, Record<string, undefined>] = [
@@ -152,6 +170,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // page lifts its own body above it (app/platform/keyboard.tsx), in the mode that keyboard
       // library is documented with.
       softwareKeyboardLayoutMode: 'resize',
+      intentFilters: appLinkFilters([
+        new URL(settings.siteUrl).origin,
+        ...settings.extraSiteOrigins,
+      ]),
       adaptiveIcon: {
         foregroundImage: './assets/adaptive-icon.png',
         backgroundColor: '#4E2F00',
@@ -178,6 +200,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       '@react-native-firebase/messaging',
       ['./plugins/with_notification_channel', HIGH_IMPORTANCE_CHANNEL],
       ['./plugins/with_removed_components', UNUSED_COMPONENTS],
+      // A OneSignal launch URL goes to the app's router, not to the browser.
+      './plugins/with_onesignal_launch_urls',
       'expo-secure-store',
       ['./plugins/with_android_queries', ANDROID_QUERIES],
       ['./plugins/with_app_language', { language: APP_LANGUAGE }],

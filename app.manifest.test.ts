@@ -35,7 +35,14 @@ const SMALL_ICONS = ['notification_icon', 'ic_stat_onesignal_default'].flatMap((
   DENSITIES.map((density) => `app/src/main/res/drawable-${density}/${name}.png`),
 );
 const BRAND_ORANGE = '#E9981E';
-const RELEASE_ENV = { EAS_BUILD_PROFILE: 'production', TOVMIR_EAS_PROJECT_ID: PROJECT_ID };
+// One extra site origin, with a port, beside the configured address's host.
+const EXTRA_SITE_ORIGIN = 'https://m.tovmir.example:8443';
+const RELEASE_ENV = {
+  EAS_BUILD_PROFILE: 'production',
+  TOVMIR_EAS_PROJECT_ID: PROJECT_ID,
+  TOVMIR_EXTRA_SITE_ORIGINS: EXTRA_SITE_ORIGIN,
+};
+const SITE_HOST = new URL(resolveBuildSettings({ ...process.env, ...RELEASE_ENV }).siteUrl).host;
 const APP_PACKAGE = resolveBuildSettings({ ...process.env, ...RELEASE_ENV }).androidPackage;
 const MAIN_APPLICATION = `app/src/main/java/${APP_PACKAGE.replaceAll('.', '/')}/MainApplication.kt`;
 
@@ -51,6 +58,8 @@ interface Query {
 }
 interface IntentFilter extends Attrs {
   action?: Attrs[];
+  category?: Attrs[];
+  data?: Attrs[];
 }
 interface Component extends Attrs {
   'intent-filter'?: IntentFilter[];
@@ -59,7 +68,7 @@ interface ParsedManifest {
   manifest: Attrs & {
     queries?: Query[];
     'uses-permission'?: Attrs[];
-    application?: { 'meta-data'?: Attrs[]; service?: Component[] }[];
+    application?: { 'meta-data'?: Attrs[]; service?: Component[]; activity?: Component[] }[];
   };
 }
 
@@ -77,6 +86,7 @@ describe('generated Android project', () => {
   let permissions: Attrs[] = [];
   let metaData: Attrs[] = [];
   let metaValues: Record<string, string> = {};
+  let mainActivity: Component | undefined;
   const text = (file: string) => files[file]!.toString('utf8');
 
   beforeAll(async () => {
@@ -105,6 +115,9 @@ describe('generated Android project', () => {
     queries = parsed.manifest.queries ?? [];
     permissions = parsed.manifest['uses-permission'] ?? [];
     metaData = parsed.manifest.application?.[0]?.['meta-data'] ?? [];
+    mainActivity = parsed.manifest.application?.[0]?.activity?.find(
+      (activity) => activity.$['android:name'] === '.MainActivity',
+    );
     metaValues = Object.fromEntries(
       metaData.map((m) => [
         m.$['android:name'],
@@ -192,6 +205,35 @@ describe('generated Android project', () => {
       ]),
     );
     expect(intents).toHaveLength(3);
+  });
+
+  // Android verifies each host's assetlinks.json on install; a filter per host keeps one host's
+  // missing file from costing the others their verification.
+  test("the site's https links open the app, verified, host by host", () => {
+    const VIEW = 'android.intent.action.VIEW';
+    const links = (mainActivity?.['intent-filter'] ?? [])
+      .filter((filter) => names(filter.action).includes(VIEW))
+      .map((filter) => ({
+        autoVerify: filter.$['android:autoVerify'],
+        categories: names(filter.category).sort(),
+        data: (filter.data ?? []).map((d) => d.$),
+      }));
+    const categories = ['android.intent.category.BROWSABLE', 'android.intent.category.DEFAULT'];
+    const extra = new URL(EXTRA_SITE_ORIGIN);
+    expect(links).toEqual([
+      {
+        autoVerify: 'true',
+        categories,
+        data: [{ 'android:scheme': 'https', 'android:host': SITE_HOST }],
+      },
+      {
+        autoVerify: 'true',
+        categories,
+        data: [
+          { 'android:scheme': 'https', 'android:host': extra.hostname, 'android:port': extra.port },
+        ],
+      },
+    ]);
   });
 
   test('everything sits in a single <queries> element', () => {
@@ -437,6 +479,12 @@ describe('generated Android project', () => {
         [],
       );
       expect(merged.permissions.filter((name) => badges.includes(name))).toEqual([]);
+    });
+
+    // Without it OneSignal itself opens a launch URL in the browser, where the member is logged out.
+    test("OneSignal leaves a notification's launch URL to the app", () => {
+      expect(metaValues['com.onesignal.suppressLaunchURLs']).toBe('true');
+      expect(merged.metaData['com.onesignal.suppressLaunchURLs']).toBe('true');
     });
 
     // Firebase posts a background notification message itself, on this channel.

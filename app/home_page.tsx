@@ -21,6 +21,7 @@ import { LoginField } from './login_screen/login_field';
 import { loadLoginData, saveLoginData, type TextHolder } from './login_storage';
 import { navigatorKey, pushAction } from './start_up/navigation';
 import { useNoticeBanner } from './login_screen/notice_banner';
+import { takeAddressAfterLogin } from './start_up/open_incoming';
 import { showOverlayMessage } from './login_screen/overlay_message';
 import { toggleButtonState } from './platform/toggle_button_state';
 
@@ -102,11 +103,14 @@ export function MyHomePage({ errorMessage }: { errorMessage?: string }) {
     }
     try {
       await saveLoginData(u, p);
+      // A link or a push that came before there was a pair lands here, once.
+      const landing = takeAddressAfterLogin();
       navigatorKey.dispatch(
         pushAction('WebViewPage', {
           url: config.siteUrl,
           username: _usernameController.text,
           password: _passwordController.text,
+          ...(landing === undefined ? {} : { landing }),
         }),
       );
     } catch (error) {

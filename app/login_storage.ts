@@ -86,6 +86,17 @@ export async function loadLoginData(
   }
 }
 
+/** The stored pair, or null when none is stored or it cannot be read. */
+export async function readLoginPair(): Promise<LoginPair | null> {
+  try {
+    const pair = await inTurn(readStoredPair);
+    if (pair !== null) keepOutOfReports(pair.username, pair.password);
+    return pair;
+  } catch {
+    return null;
+  }
+}
+
 /** The pair in a legacy file's text, or null when it has fewer than two lines. */
 export function parseLegacyLoginData(text: string): LoginPair | null {
   const pieces = text.split('\n');

@@ -36,6 +36,8 @@ async function showRoot() {
 }
 
 const START_UP_ORDER = [
+  // Links are heard from the first line, so none that comes while start-up waits is lost.
+  'incomingLinks.onIncomingLink',
   'pushBackend.initialise',
   'notificationPermission.check',
   'releaseSplash',
@@ -95,7 +97,7 @@ describe('start-up order', () => {
     const started = main();
     await settle(60 * 60 * 1000);
     expect(fakeAppRegistry.root).toBeNull();
-    expect(fakeCallLog.calls).toEqual(START_UP_ORDER.slice(0, 4));
+    expect(fakeCallLog.calls).toEqual(START_UP_ORDER.slice(0, 5));
     answer.resolve(false);
     await started;
     expect(fakeCallLog.calls).toEqual(START_UP_ORDER);
@@ -137,7 +139,7 @@ describe('a start without a screen', () => {
     let done = false;
     const started = main().then(() => (done = true));
     await settle(60 * 60 * 1000);
-    expect(fakeCallLog.calls).toEqual(['pushBackend.initialise']);
+    expect(fakeCallLog.calls).toEqual(START_UP_ORDER.slice(0, 2));
     expect(done).toBe(false);
     // The splash is one flag for the process: released now, the member's screen would have none.
     expect(fakeAppRegistry.splashHeld).toBe(true);
@@ -194,7 +196,7 @@ describe('the notification question', () => {
     fakeNotificationPermission.reply = () => answer.promise;
     const started = main();
     await settle();
-    expect(fakeCallLog.calls).toEqual(START_UP_ORDER.slice(0, 4));
+    expect(fakeCallLog.calls).toEqual(START_UP_ORDER.slice(0, 5));
     expect(fakeAppRegistry.splashHeld).toBe(false);
     expect(fakeAppRegistry.root).toBeNull();
     answer.resolve(true);

@@ -9,8 +9,10 @@ import { startCrashReportingIfSet } from './crash_reports/crash_reporting';
 import { MyHomePage } from './home_page';
 import { lazyLogger } from './start_up/lazy_logger';
 import { navigatorKey, pushNamed } from './start_up/navigation';
+import { openIncomingAddress } from './start_up/open_incoming';
 import { OverlayHost } from './login_screen/overlay_message';
 import { runApp } from './platform/app_registry';
+import { onIncomingLink } from './platform/incoming_links';
 import { lowerScreenStyle } from './platform/lower_screen';
 import { keepOutOfReports } from './platform/crash_reporting';
 import { createDevLogger } from './platform/logger';
@@ -45,6 +47,9 @@ const _logger = lazyLogger(createDevLogger);
 export async function main(): Promise<void> {
   // Before everything else, so that start-up's own failures are reported; it waits for nothing.
   startCrashReportingIfSet();
+  // Links the system hands over, from the launching one on; each opens once the first screen is
+  // up, whatever start-up is waiting for meanwhile.
+  onIncomingLink((url) => openIncomingAddress(url, 'link'));
   // 1. The UI binding: the host is registered and the splash screen held when the bundle loads
   //    (index.ts), so platform calls below run before any screen exists.
   // 2 to 5: a push back end that fails or does not answer (an offline phone) must not keep the
@@ -105,6 +110,8 @@ function wireOneSignal(): void {
   // Before the root exists there is no navigator, and nothing opens.
   onNotificationOpened((notification) => {
     _logger.info(`Opened notification: ${notification.jsonText}`);
+    // A launch URL on the site opens its page instead, also when the root is not there yet.
+    if (openIncomingAddress(notification.launchUrl, 'oneSignal')) return;
     pushNamed('/notification_page');
   });
 }

@@ -2,12 +2,12 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
-import { fakeWebView } from '../test/fakes';
+import { fakeUrlLauncher, fakeWebView } from '../test/fakes';
 import type { FakeWebViewRecord } from '../test/fakes/web_view';
 import { renderApp, settle, stackRoutes } from '../test/render_app';
 import { config } from './settings/config';
 import { navigatorKey } from './start_up/navigation';
-import { buildSiteLoginScript } from './web_pages/page_scripts/auto_login_script';
+import { buildSiteLoginScript, LOGIN_DONE } from './web_pages/page_scripts/auto_login_script';
 import { buildGoToScript } from './web_pages/page_scripts/go_to_script';
 
 const SITE = 'https://tovmir.example/tovmir-web';
@@ -38,7 +38,10 @@ const pageLines = () =>
 
 /** Opens an auto-login page above the login screen; answers its web view. */
 async function openPage(
-  params: { url: string; username: string; password: string } = { url: SITE, ...budi },
+  params: { url: string; username: string; password: string; landing?: string } = {
+    url: SITE,
+    ...budi,
+  },
 ): Promise<FakeWebViewRecord> {
   act(() => navigatorKey.dispatch(StackActions.push('WebViewPage', params)));
   await settle();
@@ -283,6 +286,102 @@ describe('the pair goes only to the site', () => {
       expect(webView.scripts).toEqual([budiScript, budiScript]);
     },
   );
+});
+
+// A link or a push named a page: the page logs in on the site's address, then the app loads the
+// named page itself, as the member's own navigation.
+describe('a page opened for an address from outside', () => {
+  const LANDING = `${SITE_ORIGIN}/deposit?bank=bca#form`;
+  const APP_LINK = 'whatsapp://send?phone=62812';
+  const landingScript = buildSiteLoginScript(budi.username, budi.password, SITE_ORIGIN, true);
+
+  async function loggedIn() {
+    await renderApp();
+    const webView = await openPage({ url: SITE, ...budi, landing: LANDING });
+    webView.finishPage(`${SITE}/login`);
+    webView.postMessage('LoginFormFound');
+    return webView;
+  }
+
+  const handedOver = () => fakeUrlLauncher.opened().map((call) => call.url);
+
+  test('after the login the app loads the address, once, instead of the user area', async () => {
+    const webView = await loggedIn();
+    expect(webView.scripts).toEqual([landingScript]);
+    webView.postMessage(LOGIN_DONE);
+    webView.postMessage(LOGIN_DONE);
+    expect(webView.scripts).toEqual([landingScript, buildGoToScript(LANDING)]);
+    expect(stackRoutes()).toEqual(['/', 'WebViewPage']);
+  });
+
+  test("the address is the member's navigation: its redirect to an app hands over", async () => {
+    const webView = await loggedIn();
+    webView.postMessage(LOGIN_DONE);
+    expect(webView.requestNavigation(LANDING)).toBe(true);
+    webView.requestNavigation(APP_LINK, { isRedirect: true });
+    await settle();
+    expect(handedOver()).toEqual([APP_LINK]);
+  });
+
+  // Attackers: the site's own script, a frame, a second origin, a repeated or early word.
+  test.each<[string, (webView: FakeWebViewRecord) => void]>([
+    ['the page goes there by itself, without the login', () => undefined],
+    [
+      "a frame's or another origin's LoginDone",
+      (w) => w.postMessage(LOGIN_DONE, 'https://ad.example'),
+    ],
+  ])("%s: nothing is the member's", async (_case, act) => {
+    const webView = await loggedIn();
+    act(webView);
+    expect(webView.scripts).toEqual([landingScript]);
+    expect(webView.requestNavigation(LANDING)).toBe(true);
+    webView.requestNavigation(APP_LINK, { isRedirect: true });
+    await settle();
+    expect(handedOver()).toEqual([]);
+  });
+
+  test('a LoginDone before the login form was found opens nothing', async () => {
+    await renderApp();
+    const webView = await openPage({ url: SITE, ...budi, landing: LANDING });
+    webView.finishPage(`${SITE}/login`);
+    webView.postMessage(LOGIN_DONE);
+    expect(webView.scripts).toEqual([landingScript]);
+  });
+
+  test('a page opened without an address never loads one on LoginDone', async () => {
+    await renderApp();
+    const webView = await openPage();
+    webView.finishPage(`${SITE}/login`);
+    webView.postMessage('LoginFormFound');
+    webView.postMessage(LOGIN_DONE);
+    expect(webView.scripts).toEqual([budiScript]);
+  });
+
+  test('once the member takes the page over, the address is dropped', async () => {
+    const webView = await loggedIn();
+    webView.memberLeaving();
+    webView.postMessage(LOGIN_DONE);
+    expect(webView.scripts).toEqual([landingScript]);
+  });
+
+  test('a failed login keeps the address for the next login from the login screen', async () => {
+    const webView = await loggedIn();
+    webView.postMessage('LoginFailed');
+    await settle();
+    expect(stackRoutes()).toEqual(['/', '/']);
+    const buttons = screen.getAllByTestId('login-button');
+    fireEvent.changeText(screen.getAllByTestId('username-field').at(-1)!, 'budi');
+    fireEvent.changeText(screen.getAllByTestId('password-field').at(-1)!, 'benar');
+    fireEvent.press(buttons[buttons.length - 1]!);
+    await settle();
+    const top = navigatorKey.getCurrentRoute();
+    expect(top?.params).toEqual({
+      url: config.siteUrl,
+      username: 'budi',
+      password: 'benar',
+      landing: LANDING,
+    });
+  });
 });
 
 describe('the channel', () => {

@@ -2,11 +2,12 @@ import { StackActions } from '@react-navigation/native';
 import { useRef } from 'react';
 
 import type { ScreenProps } from './start_up/navigation';
-import { buildSiteLoginScript } from './web_pages/page_scripts/auto_login_script';
+import { keepAddressAfterLogin } from './start_up/open_incoming';
+import { buildSiteLoginScript, LOGIN_DONE } from './web_pages/page_scripts/auto_login_script';
 import { keepOutOfReports } from './platform/crash_reporting';
 import type { WebViewController } from './platform/web_view';
 import { scrubText } from './crash_reports/report_scrubbing';
-import { SiteWebView } from './web_pages/site_web_view';
+import { SiteWebView, type SiteWebViewHandle } from './web_pages/site_web_view';
 import { WebPageScaffold } from './web_pages/web_page_scaffold';
 
 const LOGIN_FAILURES = new Set(['LoginFailed', 'DepositButtonNotFound']);
@@ -19,7 +20,7 @@ function isLoginFailure(text: string): boolean {
 }
 
 export function WebViewPage({ route, navigation }: ScreenProps<'WebViewPage'>) {
-  const { url, username, password } = route.params;
+  const { url, username, password, landing } = route.params;
 
   // Assigned once per web view; cleared when its web view goes (a dead renderer, "Coba lagi").
   const _webViewController = useRef<WebViewController | null>(null);
@@ -30,6 +31,11 @@ export function WebViewPage({ route, navigation }: ScreenProps<'WebViewPage'>) {
   // the run to the next page. Nothing on screen depends on it.
   const _loginScriptInjected = useRef(false);
   const replaced = useRef(false);
+  const siteWebView = useRef<SiteWebViewHandle>(null);
+  // The address a link or a push asked for, opened once after the login; gone once the member
+  // takes the page over first.
+  const _landing = useRef(landing);
+  const _loginFormFound = useRef(false);
 
   const onWebViewCreated = (controller: WebViewController) => {
     if (_webViewController.current !== null) {
@@ -50,16 +56,29 @@ export function WebViewPage({ route, navigation }: ScreenProps<'WebViewPage'>) {
     console.log(`Page finished loading: ${scrubText(address, [])}`);
     // The quick menu's pages carry the placeholder pair, the member's carry theirs.
     keepOutOfReports(username, password);
-    controller.runJavaScript(buildSiteLoginScript(username, password, origin));
+    controller.runJavaScript(
+      buildSiteLoginScript(username, password, origin, _landing.current !== undefined),
+    );
   };
 
   const onChannelMessage = (text: string) => {
     if (text === LOGIN_FORM_FOUND) {
       _loginScriptInjected.current = true;
+      _loginFormFound.current = true;
+      return;
+    }
+    if (text === LOGIN_DONE) {
+      // Only after this page's own login run has submitted the form, and once.
+      const address = _landing.current;
+      if (!_loginFormFound.current || address === undefined || replaced.current) return;
+      _landing.current = undefined;
+      siteWebView.current?.loadForMember(address);
       return;
     }
     if (!isLoginFailure(text) || replaced.current) return;
     replaced.current = true;
+    // The member tries again from the login screen; the address waits for that login.
+    if (_landing.current !== undefined) keepAddressAfterLogin(_landing.current);
     // This page's own route, also when another page has been pushed above it since.
     navigation.dispatch({
       ...StackActions.replace('/', { errorMessage: 'Username / Password Salah' }),
@@ -71,6 +90,7 @@ export function WebViewPage({ route, navigation }: ScreenProps<'WebViewPage'>) {
   return (
     <WebPageScaffold>
       <SiteWebView
+        ref={siteWebView}
         testID="webview-page"
         url={url}
         onWebViewCreated={onWebViewCreated}
@@ -81,6 +101,7 @@ export function WebViewPage({ route, navigation }: ScreenProps<'WebViewPage'>) {
         }}
         onMemberNavigation={() => {
           _loginScriptInjected.current = true;
+          _landing.current = undefined;
         }}
       />
     </WebPageScaffold>

@@ -13,6 +13,7 @@ jest.mock('../app/platform/build_settings_source', () => require('./fakes/build_
 jest.mock('../app/platform/crash_reporting', () => require('./fakes/crash_reporting'));
 jest.mock('../app/platform/early_errors', () => require('./fakes/early_errors'));
 jest.mock('../app/platform/external_storage', () => require('./fakes/external_storage'));
+jest.mock('../app/platform/incoming_links', () => require('./fakes/incoming_links'));
 jest.mock('../app/platform/keyboard', () => require('./fakes/keyboard'));
 jest.mock('../app/platform/local_notifications', () => require('./fakes/local_notifications'));
 jest.mock('../app/platform/logger', () => require('./fakes/logger'));

@@ -21,8 +21,8 @@ export const MAY_IMPORT: Record<string, readonly string[]> = {
   ],
   api: ['start_up', 'push', 'shared', 'platform'],
   pages: ['start_up', 'push'],
-  // The root stack names the screens; everything else here sits below them.
-  start_up: ['root', 'pages', 'push', 'platform'],
+  // The root stack names the screens, and incoming addresses open them; the rest sits below.
+  start_up: ['root', 'pages', 'web_pages', 'push', 'settings', 'platform'],
   login_screen: ['shared', 'platform'],
   // The scaffold carries the quick menu; the pages' navigation rules read the link parsing.
   web_pages: ['root', 'start_up', 'links', 'shared', 'platform'],

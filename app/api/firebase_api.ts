@@ -13,7 +13,12 @@ import {
   type PermissionOptions,
   type Unsubscribe,
 } from '../platform/messaging_client';
-import type { PushMessage, PushNotificationPart } from '../push/push_message';
+import { openIncomingAddress } from '../start_up/open_incoming';
+import {
+  PUSH_ADDRESS_KEY,
+  type PushMessage,
+  type PushNotificationPart,
+} from '../push/push_message';
 import { errorText } from '../shared/error_text';
 import { HIGH_IMPORTANCE_CHANNEL } from '../push/notification_channel';
 import { askNotificationPermission } from '../push/notification_question';
@@ -79,11 +84,11 @@ export class FirebaseApi {
     this._subscribed = true;
     this._messagingClient
       .getInitialMessage()
-      .then((message) => this.handleMessage(message))
+      .then((message) => this._handleTappedMessage(message))
       .catch(() => undefined);
     this._subscriptions.push(
       this._messagingClient.onMessage((message) => this.handleMessage(message)),
-      this._messagingClient.onMessageOpenedApp((message) => this.handleMessage(message)),
+      this._messagingClient.onMessageOpenedApp((message) => this._handleTappedMessage(message)),
     );
   }
 
@@ -91,10 +96,17 @@ export class FirebaseApi {
     if (!message) return;
     const notification = message.notification;
     if (!notification) return;
-    this._showNotification(notification);
+    this._showNotification(notification, addressOf(message));
   }
 
-  private _showNotification(notification: PushNotificationPart): void {
+  // The member tapped the message's tray notification: a page it names opens; any other message
+  // is posted again, as every message is.
+  private _handleTappedMessage(message: PushMessage | null): void {
+    if (message && openIncomingAddress(addressOf(message), 'fcm')) return;
+    this.handleMessage(message);
+  }
+
+  private _showNotification(notification: PushNotificationPart, address: unknown): void {
     this._localNotifications
       .show({
         id: drawNotificationId(),
@@ -102,11 +114,14 @@ export class FirebaseApi {
         body: notification.body,
         details: NOTIFICATION_DETAILS,
         payload: notification.body,
+        // Checked when tapped, as every address that comes in.
+        ...(typeof address === 'string' ? { address } : {}),
       })
       .catch(() => undefined);
   }
 
-  private readonly _onNotificationTap = (_response: NotificationResponse): void => {
+  private readonly _onNotificationTap = (response: NotificationResponse): void => {
+    if (openIncomingAddress(response.address, 'fcm')) return;
     pushNamed('/');
   };
 
@@ -125,4 +140,8 @@ export class FirebaseApi {
       this._eventLogger.info(`Registration token obtained: no (${errorText(failure)})`);
     }
   }
+}
+
+function addressOf(message: PushMessage): unknown {
+  return message.data[PUSH_ADDRESS_KEY];
 }

@@ -171,6 +171,11 @@ describe('showing', () => {
       { body: 'B', payload: 'B' },
       { title: undefined, body: 'B', data: { payload: 'B' } },
     ],
+    [
+      'a page the message named, kept for the tap',
+      { body: 'B', payload: 'B', address: 'https://tovmir.example/promo' },
+      { data: { payload: 'B', address: 'https://tovmir.example/promo' } },
+    ],
   ])('a notification with %s', async (_name, texts, content) => {
     const { service } = await initialised();
     await service.show({ id: 1, details: NOTIFICATION_DETAILS, ...texts });
@@ -233,9 +238,22 @@ describe('taps', () => {
     emitter.emit('onDidReceiveNotificationResponse', tapOnLocal('77', { payload: 'B' }));
     emitter.emit('onDidReceiveNotificationResponse', tapOnLocal('77', { payload: 'B' }));
     emitter.emit('onDidReceiveNotificationResponse', tapOnLocal('78'));
+    emitter.emit(
+      'onDidReceiveNotificationResponse',
+      tapOnLocal('79', { payload: 'B', address: 'https://tovmir.example/promo?id=7' }),
+    );
     expect(onTap.mock.calls).toEqual([
-      [{ id: 77, actionId: DEFAULT_ACTION, input: null, payload: 'B' }],
-      [{ id: 78, actionId: DEFAULT_ACTION, input: null, payload: null }],
+      [{ id: 77, actionId: DEFAULT_ACTION, input: null, payload: 'B', address: null }],
+      [{ id: 78, actionId: DEFAULT_ACTION, input: null, payload: null, address: null }],
+      [
+        {
+          id: 79,
+          actionId: DEFAULT_ACTION,
+          input: null,
+          payload: 'B',
+          address: 'https://tovmir.example/promo?id=7',
+        },
+      ],
     ]);
   });
 
@@ -245,7 +263,7 @@ describe('taps', () => {
     const { onTap } = await initialised();
     emitter.emit('onDidReceiveNotificationResponse', launching);
     expect(onTap.mock.calls).toEqual([
-      [{ id: 77, actionId: DEFAULT_ACTION, input: null, payload: 'B' }],
+      [{ id: 77, actionId: DEFAULT_ACTION, input: null, payload: 'B', address: null }],
     ]);
     expect(emitter.clearLastNotificationResponse).toHaveBeenCalledTimes(1);
   });

@@ -46,6 +46,8 @@ export interface LocalNotification {
   body?: string;
   details: NotificationDetails;
   payload?: string;
+  /** A page the message named, handed back on the tap. */
+  address?: string;
 }
 
 /** What the tap callback hears about the tapped notification. */
@@ -54,6 +56,7 @@ export interface NotificationResponse {
   actionId: string | null;
   input: string | null;
   payload: string | null;
+  address: string | null;
 }
 
 export interface LocalNotificationService {
@@ -74,9 +77,9 @@ const SHOW_IN_FOREGROUND: NotificationBehavior = {
   shouldSetBadge: false,
 };
 
-function payloadOf(response: LibraryResponse): string | null {
-  const payload = response.notification.request.content.data?.payload;
-  return typeof payload === 'string' ? payload : null;
+function dataText(response: LibraryResponse, key: 'payload' | 'address'): string | null {
+  const value = response.notification.request.content.data?.[key];
+  return typeof value === 'string' ? value : null;
 }
 
 function toResponse(response: LibraryResponse): NotificationResponse {
@@ -85,7 +88,8 @@ function toResponse(response: LibraryResponse): NotificationResponse {
     id: Number.isInteger(id) ? id : null,
     actionId: response.actionIdentifier,
     input: response.userText ?? null,
-    payload: payloadOf(response),
+    payload: dataText(response, 'payload'),
+    address: dataText(response, 'address'),
   };
 }
 
@@ -138,7 +142,7 @@ function createService(): LocalNotificationService {
       }
     },
 
-    async show({ id, title, body, details, payload }) {
+    async show({ id, title, body, details, payload, address }) {
       await ensureChannel(details.channel);
       // Title and body are set as plain text (NotificationCompat's content title and text, and
       // the expanded big text). A channel trigger posts at once, on that channel.
@@ -147,7 +151,10 @@ function createService(): LocalNotificationService {
         content: {
           title,
           body,
-          data: payload === undefined ? {} : { payload },
+          data: {
+            ...(payload === undefined ? {} : { payload }),
+            ...(address === undefined ? {} : { address }),
+          },
           priority: details.channel.importance === 'high' ? 'high' : 'default',
           autoDismiss: details.autoCancel,
           sticky: details.ongoing,

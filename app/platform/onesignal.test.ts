@@ -75,6 +75,23 @@ test('an opened notification reaches the handler with its JSON text', () => {
   expect(handler).toHaveBeenCalledWith({ jsonText: '{\n  "a": 1\n}' });
 });
 
+// The library hands the click on as RNUtils.convertNotificationClickEventToMap made it: the
+// result's url is the notification's launch URL, also in the notification's own map.
+test.each([
+  [
+    'a launch URL',
+    { actionId: null, url: 'https://tovmir.example/promo?id=7' },
+    { launchURL: 'https://tovmir.example/promo?id=7' },
+    { launchUrl: 'https://tovmir.example/promo?id=7' },
+  ],
+  ['none', { actionId: null, url: null }, {}, {}],
+])('an opened notification with %s', (_case, result, fields, expected) => {
+  const handler = jest.fn();
+  adapter.onNotificationOpened(handler);
+  listener('click')({ result, notification: { rawPayload: '{"a":1}', ...fields } });
+  expect(handler).toHaveBeenCalledWith({ jsonText: '{\n  "a": 1\n}', ...expected });
+});
+
 describe('a payload nested past what the engine renders (Hermes: 512 levels)', () => {
   const deep = `${'{"a":'.repeat(10_000)}1${'}'.repeat(10_000)}`;
 

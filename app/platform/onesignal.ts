@@ -7,9 +7,11 @@ import {
 
 import { notificationJsonText } from '../push/notification_json';
 
-/** A notification of the second push service; the app reads only its JSON text. */
+/** A notification of the second push service; the app reads its JSON text and launch URL. */
 export interface OneSignalNotification {
   jsonText: string;
+  /** The launch URL the notification was sent with, which the app opens itself. */
+  launchUrl?: string;
 }
 
 /** A notification about to be shown while the app is in the foreground. */
@@ -62,6 +64,12 @@ export function onForegroundWillDisplay(handler: (event: ForegroundEvent) => voi
 
 export function onNotificationOpened(handler: (notification: OneSignalNotification) => void): void {
   OneSignal.Notifications.addEventListener('click', (event: NotificationClickEvent) => {
-    handler(toNotification(event.notification));
+    // The click result's url is the notification's launch URL (NotificationHelper's
+    // NotificationClickResult); the manifest keeps OneSignal from opening it in the browser.
+    const launchUrl = event.result?.url ?? event.notification.launchURL;
+    handler({
+      ...toNotification(event.notification),
+      ...(typeof launchUrl === 'string' ? { launchUrl } : {}),
+    });
   });
 }

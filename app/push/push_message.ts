@@ -1,3 +1,6 @@
+/** The data key of a Firebase message that names a page of the site to open on its tap. */
+export const PUSH_ADDRESS_KEY = 'url';
+
 /** A push message as the messaging client delivers it. */
 export interface PushMessage {
   notification?: PushNotificationPart;

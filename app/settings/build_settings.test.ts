@@ -5,6 +5,7 @@ import {
   oneSignalPluginMode,
   resolveBuildSettings,
   sentryDsn,
+  extraSiteOrigins,
   SETTING_ENV_DEFAULTS,
 } from './build_settings';
 
@@ -438,6 +439,43 @@ describe('sentryDsn', () => {
     expect(() => sentryDsn({ TOVMIR_SENTRY_DSN: value })).toThrow(
       /^Build setting sentryDsn \(TOVMIR_SENTRY_DSN\) is malformed/,
     );
+  });
+});
+
+describe('extraSiteOrigins', () => {
+  test.each([
+    [undefined, []],
+    ['', []],
+    ['https://tovmir.example', ['https://tovmir.example']],
+    [
+      'https://tovmir.example,https://m.tovmir.example:8443',
+      ['https://tovmir.example', 'https://m.tovmir.example:8443'],
+    ],
+  ])('TOVMIR_EXTRA_SITE_ORIGINS=%p is taken', (value, expected) => {
+    expect(extraSiteOrigins({ TOVMIR_EXTRA_SITE_ORIGINS: value })).toEqual(expected);
+  });
+
+  test.each([
+    ['plain http', 'http://tovmir.example'],
+    ['a path', 'https://tovmir.example/'],
+    ['an upper-case host', 'https://TOVMIR.example'],
+    ['the default port written out', 'https://tovmir.example:443'],
+    ['a space after the comma', 'https://a.example, https://b.example'],
+    ['an empty entry', 'https://a.example,'],
+    ['user info', 'https://member@tovmir.example'],
+  ])('%s is refused, naming the variable', (_case, value) => {
+    expect(() => extraSiteOrigins({ TOVMIR_EXTRA_SITE_ORIGINS: value })).toThrow(
+      /^Build setting extraSiteOrigins \(TOVMIR_EXTRA_SITE_ORIGINS\) is malformed/,
+    );
+  });
+
+  test('the preview takes its loopback origin over plain http', () => {
+    expect(
+      extraSiteOrigins(
+        { TOVMIR_EXTRA_SITE_ORIGINS: 'http://127.0.0.1:8090' },
+        { allowLoopbackHttp: true },
+      ),
+    ).toEqual(['http://127.0.0.1:8090']);
   });
 });
 

@@ -29,6 +29,8 @@ export interface BuildSettings {
   oneSignalAppId: string;
   /** Where crash reports go; absent, nothing is reported. */
   sentryDsn?: string;
+  /** Further origins of the brand's own site (`https://host[:port]`), exact; empty by default. */
+  extraSiteOrigins: readonly string[];
 }
 
 type Env = Record<string, string | undefined>;
@@ -319,6 +321,7 @@ export function resolveBuildSettings(env: Env, policy: AddressPolicy = HTTPS_ONL
     oneSignalAppId: r.oneSignalAppId,
     // Absent rather than null: the config's JSON does not carry a null through.
     ...optional('sentryDsn', sentryDsn(env)),
+    extraSiteOrigins: extraSiteOrigins(env, policy),
   };
 }
 
@@ -505,6 +508,29 @@ export function sentryDsn(env: Env): string | null {
     'a Sentry DSN such as https://<32 hex digits>@o1.ingest.sentry.io/123 or, self-hosted, ' +
       'https://<32 hex digits>@sentry.example.com:9000/sentry/123',
   );
+}
+
+const EXTRA_SITE_ORIGINS_ENV = 'TOVMIR_EXTRA_SITE_ORIGINS';
+
+/**
+ * The brand's further site origins: comma-separated, each written exactly as `https://host` or
+ * `https://host:port` (lower-case host, nothing after it). Unset or empty, none.
+ */
+export function extraSiteOrigins(env: Env, policy: AddressPolicy = HTTPS_ONLY): string[] {
+  const raw = env[EXTRA_SITE_ORIGINS_ENV];
+  if (raw === undefined || raw === '') return [];
+  return raw.split(',').map((value) => {
+    const url = parseHttps(value, policy);
+    if (url === null || value !== `${url.protocol}//${url.host}`) {
+      throw new BuildSettingError(
+        'extraSiteOrigins',
+        EXTRA_SITE_ORIGINS_ENV,
+        'comma-separated origins, each written exactly as https://HOST or https://HOST:PORT ' +
+          '(lower-case host, no path, no spaces)',
+      );
+    }
+    return value;
+  });
 }
 
 /**

@@ -7,7 +7,8 @@ import type { PushMessage } from '../push/push_message';
 export type RootStackParamList = {
   '/': { errorMessage?: string } | undefined;
   '/notification_page': { message?: PushMessage } | undefined;
-  WebViewPage: { url: string; username: string; password: string };
+  /** `landing`: an address from a link or a push, opened once the login has gone through. */
+  WebViewPage: { url: string; username: string; password: string; landing?: string };
   RegisterPage: { url: string };
 };
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
@@ -25,7 +25,14 @@ async function openInSystem(url: string): Promise<boolean> {
   }
 }
 
+/** What the page may ask of its site web view. */
+export interface SiteWebViewHandle {
+  /** Sends the main frame to `url` as the member's own navigation (an address the app loads). */
+  loadForMember(url: string): void;
+}
+
 export interface SiteWebViewProps {
+  ref?: Ref<SiteWebViewHandle>;
   /** The address every web view of this page loads first. */
   url: string;
   testID: string;
@@ -57,6 +64,7 @@ export interface SiteWebViewProps {
  * the renderer dies.
  */
 export function SiteWebView({
+  ref,
   url,
   testID,
   onWebViewCreated,
@@ -87,6 +95,8 @@ export function SiteWebView({
     onMemberNavigation?.();
     web.runJavaScript(buildGoToScript(address));
   };
+
+  useImperativeHandle(ref, () => ({ loadForMember: loadHere }));
 
   const handOff = async (systemUrl: string | null, fallbackUrl: string | null) => {
     const taken = systemUrl !== null && (await openInSystem(systemUrl));

@@ -84,6 +84,31 @@ describe('right pair', () => {
   );
 });
 
+// The app has a page of its own to open (a link or a push named it): the script tells it, and
+// leaves the location alone.
+it('right pair, the app opening the next page: posts "LoginDone" where it would redirect', async () => {
+  await openSite('/login.html');
+  await view.run(buildAutoLoginScript(MEMBER.username, MEMBER.password, true));
+  await view.advance(500);
+  expect(await readAttempts(view.page)).toEqual([MEMBER]);
+  await view.advance(500 + 999);
+  expect(view.messages).toEqual(['LoginFormFound']);
+  await view.advance(1);
+  expect(view.messages).toEqual(['LoginFormFound', 'LoginDone']);
+  await view.advance(5_000);
+  await expectNoRedirect();
+  expect(view.messages).toEqual(['LoginFormFound', 'LoginDone']);
+  expect(view.pageErrors).toEqual([]);
+});
+
+it('wrong pair, the app opening the next page: "LoginFailed", and no "LoginDone"', async () => {
+  await openSite('/login.html');
+  await view.run(buildAutoLoginScript(WRONG.username, WRONG.password, true));
+  await view.advance(7_000);
+  expect(view.messages).toEqual(['LoginFormFound', 'LoginFailed']);
+  await expectNoRedirect();
+});
+
 it('wrong pair: posts "LoginFailed" once, 500 ms after the click, and stays', async () => {
   await openSite('/login.html');
   await view.run(buildAutoLoginScript(WRONG.username, WRONG.password));

@@ -6,6 +6,7 @@ import { fakeCallLog } from './call_log';
 import { fakeCrashReporting } from './crash_reporting';
 import { fakeEarlyErrors } from './early_errors';
 import { fakeExternalStorage } from './external_storage';
+import { fakeIncomingLinks } from './incoming_links';
 import { fakeKeyboard } from './keyboard';
 import { fakeLocalNotifications } from './local_notifications';
 import { fakeLogger } from './logger';
@@ -30,6 +31,7 @@ export {
   fakeCrashReporting,
   fakeEarlyErrors,
   fakeExternalStorage,
+  fakeIncomingLinks,
   fakeKeyboard,
   fakeLocalNotifications,
   fakeLogger,
@@ -55,6 +57,7 @@ export function resetFakes(): void {
   fakeCrashReporting.reset();
   fakeEarlyErrors.reset();
   fakeExternalStorage.reset();
+  fakeIncomingLinks.reset();
   fakeKeyboard.reset();
   fakeLocalNotifications.reset();
   fakeLogger.reset();

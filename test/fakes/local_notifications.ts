@@ -65,6 +65,7 @@ function responseTo(notification: LocalNotification): NotificationResponse {
     actionId: 'expo.modules.notifications.actions.DEFAULT',
     input: null,
     payload: notification.payload ?? null,
+    address: notification.address ?? null,
   };
 }
 

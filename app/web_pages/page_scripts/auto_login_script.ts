@@ -1,11 +1,18 @@
 import { toScriptLiteral } from './script_literal';
 
+/** Told instead of going to the user area, when the app has a page of its own to open. */
+export const LOGIN_DONE = 'LoginDone';
+
 /**
  * The script that logs the member in through the site's own form: fill, submit, look for the
- * wrong-password message, then go to the user area. Failures come back as "LoginFailed"; a page
- * where it finds the form to submit is reported as "LoginFormFound".
+ * wrong-password message, then go to the user area (or, with `tellApp`, post "LoginDone" and
+ * leave the next page to the app). Failures come back as "LoginFailed"; a page where it finds the
+ * form to submit is reported as "LoginFormFound".
  */
-export function buildAutoLoginScript(username: string, password: string): string {
+export function buildAutoLoginScript(username: string, password: string, tellApp = false): string {
+  const afterLogin = tellApp
+    ? `NotifyChannel.postMessage(${toScriptLiteral(LOGIN_DONE)});`
+    : "window.location.href = window.location.origin + '/m/userarea.php';";
   return `(function () {
   var username = ${toScriptLiteral(username)};
   var password = ${toScriptLiteral(password)};
@@ -19,7 +26,7 @@ export function buildAutoLoginScript(username: string, password: string): string
   }
 
   function checkForRedirection() {
-    window.location.href = window.location.origin + '/m/userarea.php';
+    ${afterLogin}
   }
 
   function checkForError() {
@@ -77,10 +84,11 @@ export function buildSiteLoginScript(
   username: string,
   password: string,
   siteOrigin: string,
+  tellApp = false,
 ): string {
   return `if (window.location.origin === ${toScriptLiteral(siteOrigin)} && !window.__tovmirLoginRun) {
   window.__tovmirLoginRun = true;
-${buildAutoLoginScript(username, password)}
+${buildAutoLoginScript(username, password, tellApp)}
 }
 true;`;
 }

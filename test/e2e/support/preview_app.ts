@@ -52,7 +52,7 @@ export interface PreviewApp {
 }
 
 /** One Chromium per test file; each test gets a fresh profile (empty storage). */
-export function setUpPreviewSuite(): { open(): Promise<PreviewApp> } {
+export function setUpPreviewSuite(): { open(address?: string): Promise<PreviewApp> } {
   let browser: Browser | undefined;
   const contexts: BrowserContext[] = [];
 
@@ -69,13 +69,13 @@ export function setUpPreviewSuite(): { open(): Promise<PreviewApp> } {
   });
 
   return {
-    async open() {
+    async open(address = appUrl()) {
       if (!browser) throw new Error('Chromium did not start; see the first failure.');
       const context = await browser.newContext({ viewport: VIEWPORT });
       contexts.push(context);
       await context.addInitScript(WATCH_ATTEMPTS);
       const page = await context.newPage();
-      await page.goto(appUrl());
+      await page.goto(address);
       await page.getByTestId('login-button').waitFor();
       return {
         page,
