@@ -4,6 +4,7 @@ import {
   googleServicesJson,
   oneSignalPluginMode,
   resolveBuildSettings,
+  extraSiteOrigins,
   sentryDsn,
   SETTING_ENV_DEFAULTS,
 } from './build_settings';
@@ -438,6 +439,47 @@ describe('sentryDsn', () => {
     expect(() => sentryDsn({ TOVMIR_SENTRY_DSN: value })).toThrow(
       /^Build setting sentryDsn \(TOVMIR_SENTRY_DSN\) is malformed/,
     );
+  });
+});
+
+describe('extraSiteOrigins', () => {
+  test.each([
+    [undefined, []],
+    ['', []],
+    ['https://login.tovmir.example', ['https://login.tovmir.example']],
+    [
+      'https://login.tovmir.example,https://m.tovmir.example:8443',
+      ['https://login.tovmir.example', 'https://m.tovmir.example:8443'],
+    ],
+  ])('TOVMIR_EXTRA_SITE_ORIGINS=%p gives %p', (value, expected) => {
+    expect(extraSiteOrigins({ TOVMIR_EXTRA_SITE_ORIGINS: value })).toEqual(expected);
+  });
+
+  // Each is compared exactly with the origin the web view names, so a form it never names
+  // would match nothing, and a loose one would let another host in.
+  test.each([
+    ['plain http', 'http://login.tovmir.example'],
+    ['a trailing slash', 'https://login.tovmir.example/'],
+    ['a path', 'https://login.tovmir.example/login'],
+    ['an upper-case host', 'https://Login.Tovmir.example'],
+    ['the default port written out', 'https://login.tovmir.example:443'],
+    ['a user name', 'https://tovmir.example@attacker.example'],
+    ['a wildcard', 'https://*.tovmir.example'],
+    ['a bare host', 'login.tovmir.example'],
+    ['a space after the comma', 'https://a.tovmir.example, https://b.tovmir.example'],
+    ['an empty entry', 'https://a.tovmir.example,'],
+    ['the same origin twice', 'https://a.tovmir.example,https://a.tovmir.example'],
+    ['a query', 'https://login.tovmir.example?x=1'],
+  ])('%s is refused, naming the variable', (_case, value) => {
+    expect(() => extraSiteOrigins({ TOVMIR_EXTRA_SITE_ORIGINS: value })).toThrow(
+      /^Build setting extraSiteOrigins \(TOVMIR_EXTRA_SITE_ORIGINS\) is malformed/,
+    );
+  });
+
+  test("the preview's loopback origins pass only under its policy", () => {
+    const env = { TOVMIR_EXTRA_SITE_ORIGINS: 'http://127.0.0.1:8081' };
+    expect(extraSiteOrigins(env, { allowLoopbackHttp: true })).toEqual(['http://127.0.0.1:8081']);
+    expect(() => extraSiteOrigins(env)).toThrow(/TOVMIR_EXTRA_SITE_ORIGINS/);
   });
 });
 

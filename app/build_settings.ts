@@ -29,6 +29,11 @@ export interface BuildSettings {
   oneSignalAppId: string;
   /** Where crash reports go; absent, nothing is reported. */
   sentryDsn?: string;
+  /**
+   * Origins besides the one the site's address leads to that are the brand's site too (a short
+   * link whose page forwards to the login on another host); empty by default.
+   */
+  extraSiteOrigins: readonly string[];
 }
 
 type Env = Record<string, string | undefined>;
@@ -319,6 +324,7 @@ export function resolveBuildSettings(env: Env, policy: AddressPolicy = HTTPS_ONL
     oneSignalAppId: r.oneSignalAppId,
     // Absent rather than null: the config's JSON does not carry a null through.
     ...optional('sentryDsn', sentryDsn(env)),
+    extraSiteOrigins: extraSiteOrigins(env, policy),
   };
 }
 
@@ -504,6 +510,35 @@ export function sentryDsn(env: Env): string | null {
     SENTRY_DSN_ENV,
     'a Sentry DSN such as https://<32 hex digits>@o1.ingest.sentry.io/123 or, self-hosted, ' +
       'https://<32 hex digits>@sentry.example.com:9000/sentry/123',
+  );
+}
+
+const EXTRA_SITE_ORIGINS_ENV = 'TOVMIR_EXTRA_SITE_ORIGINS';
+
+/**
+ * The extra origins of the brand's site: a comma-separated list of exact origins,
+ * `https://host[:port]` (lower-case host, no path, slash, user name, query or fragment), each
+ * once. Compared exactly with a page's origin, so each must be written as the web view names it:
+ * no default port. Unset or empty, none.
+ */
+export function extraSiteOrigins(env: Env, policy: AddressPolicy = HTTPS_ONLY): string[] {
+  const raw = env[EXTRA_SITE_ORIGINS_ENV];
+  if (raw === undefined || raw === '') return [];
+  const origins = raw.split(',');
+  const wellFormed = origins.every((origin) => {
+    const url = parseHttps(origin, policy);
+    return (
+      url !== null &&
+      origin === `${url.protocol}//${url.host}` &&
+      (policy.allowLoopbackHttp || bareDomain.test(url.hostname))
+    );
+  });
+  if (wellFormed && new Set(origins).size === origins.length) return origins;
+  throw new BuildSettingError(
+    'extraSiteOrigins',
+    EXTRA_SITE_ORIGINS_ENV,
+    'a comma-separated list of distinct origins such as https://login.example.com,' +
+      'https://m.example.com:8443 (lower-case host, no path, trailing slash, user name or spaces)',
   );
 }
 

@@ -9,6 +9,12 @@ const HANDED_OVER_KEPT_MS = 2000;
 
 type Timer = ReturnType<typeof setTimeout>;
 
+/** A link to hand to another app: what it opens (`linkTarget`), and the effect. */
+export interface HandOver {
+  target: string;
+  go: () => void;
+}
+
 /**
  * Tells which navigations the member started, so that an app is started only for one the
  * member's tap or key press began (Chrome's rule for external apps), and the page can tell when
@@ -16,9 +22,10 @@ type Timer = ReturnType<typeof setTimeout>;
  *
  * What counts as the member's:
  * - a check whose request carries the gesture flag;
- * - a server's redirect of a main-frame navigation that was the member's: the web view reports a
- *   redirect without the gesture of the tap that led to it (Chromium's own WebView tests: "true
- *   only on the first call"), and trackers and short links answer a tap with one;
+ * - a server's redirect of a main-frame navigation that was the member's, before a document of it
+ *   starts: the web view reports a redirect without the gesture of the tap that led to it
+ *   (Chromium's own WebView tests: "true only on the first call"), and trackers and short links
+ *   answer a tap with one;
  * - an address the app itself loads because of a tap (a window the member opened, an intent's
  *   fallback), once, and its redirects.
  * Anything else is not the member's: the page stays as it is.
@@ -41,11 +48,21 @@ export class MemberNavigations {
   }
 
   /**
-   * The web view checks a navigation: `loads` when it goes on in the web view. An app link passes
-   * `go`, which runs when the member is behind it, and not again for the same address within
-   * 2 s. True when the member starts a navigation of the page itself with it.
+   * A new document is in the main frame (the web view's page-started, at the commit): the
+   * navigation under way has arrived, and its server redirects are over. A redirect from here on
+   * belongs to a navigation the web view did not check (a form sent with POST, back, forward),
+   * which no tap is known to be behind.
    */
-  check(request: NavigationRequest, loads: boolean, go: (() => void) | null = null): boolean {
+  pageStarted(): void {
+    this.mainByMember = false;
+  }
+
+  /**
+   * The web view checks a navigation: `loads` when it goes on in the web view. An app link passes
+   * `handOver`, whose `go` runs when the member is behind it, and not again for the same target
+   * within 2 s. True when the member starts a navigation of the page itself with it.
+   */
+  check(request: NavigationRequest, loads: boolean, handOver: HandOver | null = null): boolean {
     let byMember = request.hasGesture;
     if (request.isForMainFrame) {
       if (request.isRedirect) byMember ||= this.mainByMember;
@@ -53,11 +70,18 @@ export class MemberNavigations {
       // Only a navigation that goes on can be redirected; a cancelled one ends here.
       this.mainByMember = loads && byMember;
     }
-    if (go !== null && byMember && !this.handedOver.has(request.url)) {
-      this.keep(this.handedOver, request.url, HANDED_OVER_KEPT_MS);
-      go();
-    }
+    if (handOver !== null && byMember) this.handOver(handOver);
     return request.isForMainFrame && !request.isRedirect && byMember;
+  }
+
+  /**
+   * Runs `go` for the member's link unless the same target went within the last 2 s (a page that
+   * retries a link on one tap, a window reported twice, the same link spelt two ways).
+   */
+  handOver({ target, go }: HandOver): void {
+    if (this.handedOver.has(target)) return;
+    this.keep(this.handedOver, target, HANDED_OVER_KEPT_MS);
+    go();
   }
 
   clear(): void {

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { config } from './config';
 import { openIntentLink } from './launch_app';
 import { buildGoToScript } from './page_scripts/go_to_script';
 import { buildNotifyChannelScript } from './page_scripts/notify_channel';
@@ -69,7 +70,7 @@ export function SiteWebView({
   const [view, setView] = useState({ generation: 0, start: url });
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const controller = useRef<WebViewController | null>(null);
-  const [traffic] = useState(() => new SiteTraffic(url));
+  const [traffic] = useState(() => new SiteTraffic(url, config.extraSiteOrigins));
 
   useEffect(
     () => () => {

@@ -223,6 +223,21 @@ describe('reports from the page', () => {
     expect(props.onChannelMessage).not.toHaveBeenCalled();
   });
 
+  test("the web view's own page-started is a new document, never a text of the page", () => {
+    const { props, fire } = renderWebView();
+    // As the patched RNCWebViewClient.onPageStarted sends it, on the message path.
+    fire('onMessage', {
+      url: 'https://tovmir.example/m/',
+      isPageStart: true,
+      isMainFrame: false,
+      origin: 'https://tovmir.example',
+    });
+    // A page can set only the text: the same words from the main frame are a channel text.
+    fire('onMessage', { ...MAIN, data: '{"isPageStart":true}' });
+    expect((props.onPageStarted as jest.Mock).mock.calls).toEqual([['https://tovmir.example']]);
+    expect(props.onChannelMessage).toHaveBeenCalledTimes(1);
+  });
+
   test.each([
     { name: 'a frame (isMainFrame false)', sender: { isMainFrame: false, origin: MAIN.origin } },
     // The library unpatched, or a path that says nothing of the sender.

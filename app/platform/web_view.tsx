@@ -46,7 +46,10 @@ export interface AppWebViewProps {
   everyPageScript: string;
   /** Comes once, before any other report of this web view. */
   onWebViewCreated: (controller: WebViewController) => void;
-  /** A new document from `origin` is in the main frame (its first script of ours has run). */
+  /**
+   * A new document from `origin` is in the main frame: the web view's page-started (at the
+   * commit), and again when its first script of ours has run.
+   */
   onPageStarted: (origin: string) => void;
   /**
    * A web page (http or https) has loaded in the main frame and stays there; once per document.
@@ -96,6 +99,17 @@ export function messageSender(event: unknown): { isMainFrame: boolean; origin: s
     isMainFrame: facts.isMainFrame === true,
     origin: typeof facts.origin === 'string' ? facts.origin : 'null',
   };
+}
+
+/**
+ * The origin of a new main-frame document when the event is the web view's own page-started
+ * (the patched RNCWebViewClient.onPageStarted sends it on the message path, marked so no page
+ * text can pass for it); null for a text from the page.
+ */
+export function pageStartedOrigin(event: unknown): string | null {
+  const facts = event as { isPageStart?: unknown; origin?: unknown };
+  if (facts.isPageStart !== true) return null;
+  return typeof facts.origin === 'string' ? facts.origin : 'null';
 }
 
 interface NativeWebViewMethods {
@@ -188,12 +202,15 @@ export function WebView({
         onPageFailed(event.nativeEvent.url);
       }}
       onLoad={() => onLoadEnded()}
-      onMessage={(event) =>
-        routeBridgeMessage(
-          { data: event.nativeEvent.data, ...messageSender(event.nativeEvent) },
-          { onChannelMessage, onPageStarted, onPageFinished, onMemberLeaving },
-        )
-      }
+      onMessage={(event) => {
+        const started = pageStartedOrigin(event.nativeEvent);
+        if (started !== null) onPageStarted(started);
+        else
+          routeBridgeMessage(
+            { data: event.nativeEvent.data, ...messageSender(event.nativeEvent) },
+            { onChannelMessage, onPageStarted, onPageFinished, onMemberLeaving },
+          );
+      }}
       // Without a handler a dead renderer takes the whole app down.
       onRenderProcessGone={() => onRenderProcessGone()}
       onOpenWindow={(event) => {
