@@ -12,7 +12,8 @@ type Step =
   | { loaded: string }
   | { loadEnded: true }
   | { window: string; byMember: boolean }
-  | { wait: number };
+  | { wait: number }
+  | { tap: true };
 
 /** Feeds the web view's reports in order, as SiteWebView does; what the app followed. */
 function run(steps: Step[], traffic = new SiteTraffic(ADDRESS)): LinkAction[] {
@@ -36,6 +37,7 @@ function run(steps: Step[], traffic = new SiteTraffic(ADDRESS)): LinkAction[] {
       if (follow !== null) followed.push(follow);
     }
     if ('wait' in step) jest.advanceTimersByTime(step.wait);
+    if ('tap' in step) traffic.touched();
   }
   return followed;
 }
@@ -51,6 +53,7 @@ afterEach(() => jest.useRealTimers());
 
 describe("an app opens only for the member's navigation", () => {
   const MARKET = 'market://details?id=com.example.app';
+  const WHATSAPP = 'whatsapp://send?phone=6281234';
 
   test.each<{ name: string; steps: Step[]; opens: LinkAction[] }>([
     {
@@ -66,6 +69,7 @@ describe("an app opens only for the member's navigation", () => {
       // redirects to the app.
       name: 'a redirect after the tapped page has started, with its load still open',
       steps: [
+        { tap: true },
         { check: `${SITE}/promo`, gesture: true },
         { started: SITE },
         { check: MARKET, redirect: true },
@@ -102,6 +106,42 @@ describe("an app opens only for the member's navigation", () => {
         { check: `${SITE}/go` },
         { check: MARKET, redirect: true },
       ],
+      opens: [],
+    },
+    // Android checks neither a form sent with POST nor a frame's web address, and gives their
+    // redirects no gesture: the member's tap on the view just before stands for it, once.
+    {
+      name: 'a tapped "Chat" button whose form (POST) is answered by a redirect to the app',
+      steps: [{ tap: true }, { check: WHATSAPP, redirect: true }],
+      opens: opened(WHATSAPP),
+    },
+    {
+      name: "a tapped link in a chat widget's frame, through the widget's tracker",
+      steps: [{ tap: true }, { check: WHATSAPP, redirect: true, frame: true }],
+      opens: opened(WHATSAPP),
+    },
+    {
+      name: 'one tap, then two such redirects to different apps',
+      steps: [
+        { tap: true },
+        { check: WHATSAPP, redirect: true },
+        { check: MARKET, redirect: true },
+      ],
+      opens: opened(WHATSAPP),
+    },
+    {
+      name: 'such a redirect more than 5 s after the tap',
+      steps: [{ tap: true }, { wait: 5001 }, { check: WHATSAPP, redirect: true }],
+      opens: [],
+    },
+    {
+      name: 'such a redirect after the tap has led to a page (a form the site answered)',
+      steps: [{ tap: true }, { started: SITE }, { check: WHATSAPP, redirect: true }],
+      opens: [],
+    },
+    {
+      name: 'such a redirect after the tap has led to a checked navigation that loads',
+      steps: [{ tap: true }, { check: `${SITE}/promo` }, { check: WHATSAPP, redirect: true }],
       opens: [],
     },
   ])('$name', ({ steps, opens }) => {

@@ -50,6 +50,11 @@ export class SiteTraffic {
     return { loads, follow, byMember };
   }
 
+  /** The member tapped the web view (the native touch, never a page's event). */
+  touched(): void {
+    this.members.touched();
+  }
+
   loadEnded(): void {
     this.members.navigationEnded();
   }

@@ -139,6 +139,7 @@ export function SiteWebView({
           traffic.pageFailed(address);
           if (isWebAddress(address)) setFailedUrl(address);
         }}
+        onMemberTap={() => traffic.touched()}
         onMemberLeaving={(origin) => {
           if (traffic.isSite(origin)) onMemberNavigation?.();
         }}

@@ -81,6 +81,7 @@ function renderWebView(overrides: Partial<Adapter.AppWebViewProps> = {}) {
     onPageFailed: jest.fn(),
     onLoadEnded: jest.fn(),
     onMemberLeaving: jest.fn(),
+    onMemberTap: jest.fn(),
     onChannelMessage: jest.fn(),
     onRenderProcessGone: jest.fn(),
     onOpenWindow: jest.fn(),
@@ -290,6 +291,17 @@ test("the library's other events arrive in the app's terms", () => {
     ['https://tovmir.example/old', false],
   ]);
   expect(props.onRenderProcessGone).toHaveBeenCalledTimes(1);
+});
+
+test("the member's tap on the view is told; a drag that scrolls is not", () => {
+  const { props, fire } = renderWebView();
+  const touch = (name: string, pageX: number, pageY: number) =>
+    fire(name, { pageX, pageY, locationX: pageX, locationY: pageY, touches: [] });
+  touch('onTouchStart', 100, 300);
+  touch('onTouchEnd', 103, 304);
+  touch('onTouchStart', 100, 300);
+  touch('onTouchEnd', 100, 180);
+  expect(props.onMemberTap).toHaveBeenCalledTimes(1);
 });
 
 describe('navigation checks', () => {

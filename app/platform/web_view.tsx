@@ -69,6 +69,11 @@ export interface AppWebViewProps {
    * reload), as the page itself saw it; also for what the navigation check is not asked about.
    */
   onMemberLeaving: (origin: string) => void;
+  /**
+   * The member's finger tapped the web view and lifted (React Native's own touch events on the
+   * view, which no page can raise); a drag that scrolls is no tap.
+   */
+  onMemberTap: () => void;
   /** A text that the main frame's document, from `origin`, posted through the bridge. */
   onChannelMessage: (text: string, origin: string) => void;
   /** The renderer process crashed or was killed; this web view is dead and shows nothing more. */
@@ -125,6 +130,9 @@ const Native = NativeWebView as unknown as ComponentType<
 // the system itself.
 const EVERY_ORIGIN = ['*'];
 
+// Android's touch slop (ViewConfiguration, 8 dp): a finger that moves further scrolls.
+const TAP_SLOP = 8;
+
 const NAVIGATION_WATCH = buildNavigationWatchScript();
 const LOADED_REPORT = buildLoadedReportScript();
 
@@ -138,6 +146,7 @@ export function WebView({
   onPageFailed,
   onLoadEnded,
   onMemberLeaving,
+  onMemberTap,
   onChannelMessage,
   onRenderProcessGone,
   onOpenWindow,
@@ -162,6 +171,9 @@ export function WebView({
     beforeContent: `${everyPageScript}\n${NAVIGATION_WATCH}`,
     afterLoad: `${everyPageScript}\n${NAVIGATION_WATCH}\n${LOADED_REPORT}`,
   }));
+
+  // Where the finger went down, in the screen's points.
+  const touchStart = useRef<{ x: number; y: number } | null>(null);
 
   const reported = useRef(false);
   useEffect(() => {
@@ -202,6 +214,18 @@ export function WebView({
         onPageFailed(event.nativeEvent.url);
       }}
       onLoad={() => onLoadEnded()}
+      onTouchStart={(event) => {
+        const { pageX, pageY } = event.nativeEvent;
+        touchStart.current = { x: pageX, y: pageY };
+      }}
+      onTouchEnd={(event) => {
+        const start = touchStart.current;
+        touchStart.current = null;
+        const { pageX, pageY } = event.nativeEvent;
+        if (start !== null && Math.hypot(pageX - start.x, pageY - start.y) <= TAP_SLOP) {
+          onMemberTap();
+        }
+      }}
       onMessage={(event) => {
         const started = pageStartedOrigin(event.nativeEvent);
         if (started !== null) onPageStarted(started);
