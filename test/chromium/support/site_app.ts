@@ -29,6 +29,11 @@ export interface SiteApp {
    * it reaches the app as the patched RNCWebChromeClient reports it, `msLater` after the window
    * was created, with its own request's gesture.
    */
+  /**
+   * The member taps an element (in the frame `frame` names, when given): the web view's touch
+   * reaches the app, then the tap reaches the page.
+   */
+  tap(selector: string, frame?: string): Promise<void>;
   window(isUserGesture: boolean): {
     navigate(url: string, facts?: { msLater?: number; hasGesture?: boolean }): void;
   };
@@ -63,7 +68,7 @@ export async function openSiteApp(
   let loginOver = false;
   let replaced = false;
   let view: WebView | undefined;
-  const app: Omit<SiteApp, 'view' | 'openWindow' | 'window'> = {
+  const app: Omit<SiteApp, 'view' | 'openWindow' | 'window' | 'tap'> = {
     followed: [],
     pages: [],
     channel: [],
@@ -123,6 +128,13 @@ export async function openSiteApp(
   return Object.assign(app, {
     view,
     openWindow,
+    async tap(selector: string, frame?: string) {
+      traffic.touched();
+      const page = view!.page;
+      await (
+        frame === undefined ? page.locator(selector) : page.frameLocator(frame).locator(selector)
+      ).click();
+    },
     window(isUserGesture: boolean) {
       let firstNavigation = true;
       return {

@@ -67,6 +67,8 @@ export interface ConsoleLine {
 /** One emulated web view: a page with the app's bridge, whose clock moves only when told. */
 export interface WebView {
   page: Page;
+  /** The load's secret on the addJavascriptInterface fallback; what no page may learn. */
+  secret: string;
   /** Texts that reached the app through the bridge, across navigations. */
   messages: string[];
   /** The web view's own reports: pages that count as loaded, navigations to app links. */
@@ -333,6 +335,7 @@ export async function openWebView(
 
   return {
     page,
+    secret,
     messages,
     reports,
     checks,
