@@ -5,8 +5,9 @@ import { Button, Text } from 'react-native-paper';
 import { config } from './config';
 import { openIntentLink } from './launch_app';
 import { buildGoToScript } from './page_scripts/go_to_script';
+import { VIEW_ACTION } from './intent_url';
 import { buildNotifyChannelScript } from './page_scripts/notify_channel';
-import { openUrlInExternalApp } from './platform/url_launcher';
+import { startAppIntent } from './platform/app_launcher';
 import { WebView, type WebViewController } from './platform/web_view';
 import { isWebAddress, type LinkAction } from './site_navigation';
 import { SiteTraffic } from './site_traffic';
@@ -14,13 +15,14 @@ import { SiteTraffic } from './site_traffic';
 const NOTIFY_CHANNEL_SCRIPT = buildNotifyChannelScript();
 
 /**
- * Hands an address to whichever app takes it; false when none does. No can-open test first:
- * Android 11+ answers it only for schemes the manifest declares, while starting the app works.
+ * Hands an app's own address (a scheme of its own) to whichever app takes it, as a browser does:
+ * a view intent in the browsable category, which only activities that agree to be opened from a
+ * web page take (Linking.openURL's intent lacks the category). False when none does. No can-open
+ * test first: Android 11+ answers it only for schemes the manifest declares.
  */
 async function openInSystem(url: string): Promise<boolean> {
   try {
-    await openUrlInExternalApp(url);
-    return true;
+    return await startAppIntent({ action: VIEW_ACTION, data: url, androidPackage: null });
   } catch {
     return false;
   }
