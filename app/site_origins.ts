@@ -68,7 +68,9 @@ export class SiteOrigins {
    */
   started(origin: string): void {
     const site = originOf(origin);
-    if (this.onOwnLoad && site !== null) this.known.add(site);
+    // A blank document (the web view's own before its first load) is on no way.
+    if (site === null) return;
+    if (this.onOwnLoad) this.known.add(site);
     this.onOwnLoad = false;
   }
 

@@ -236,6 +236,12 @@ describe('which origin is the site', () => {
       notSite: ['https://short.example'],
     },
     {
+      name: "the web view's own blank document before the first load is on no way",
+      steps: [{ started: 'null' }, { check: `${SITE}/login`, redirect: true }, { started: SITE }],
+      site: [SITE],
+      notSite: ['null'],
+    },
+    {
       // The first document sends a form with POST (no check) to another origin's login page.
       name: 'not a document the first one reaches by a form sent with POST',
       steps: [{ started: SITE }, { started: OTHER }, { loaded: OTHER }],
