@@ -1,5 +1,6 @@
 import { setUpChromiumSuite } from './support/chromium_suite';
 import { MEMBER, readAttempts } from './support/demo_page';
+import { windowNavigationGesture } from './support/patched_java';
 import { openSiteApp, type SiteApp } from './support/site_app';
 
 jest.setTimeout(30_000);
@@ -82,6 +83,59 @@ describe('a redirect no check stands behind', () => {
 });
 
 describe('a window keeps no tap', () => {
+  // RNCWebChromeClient's rule as the patched Java states it; the tests below run through it.
+  test.each([
+    {
+      navigation: 'the first, at once, of a tapped window',
+      first: true,
+      ms: 50,
+      tap: true,
+      own: false,
+      counts: true,
+    },
+    {
+      navigation: 'the first, a second later (window.open with no address)',
+      first: true,
+      ms: 1000,
+      tap: true,
+      own: false,
+      counts: false,
+    },
+    {
+      navigation: 'the first of a window no tap opened',
+      first: true,
+      ms: 0,
+      tap: false,
+      own: false,
+      counts: false,
+    },
+    {
+      navigation: 'a later one of a tapped window',
+      first: false,
+      ms: 50,
+      tap: true,
+      own: false,
+      counts: false,
+    },
+    {
+      navigation: 'a later one with its own gesture',
+      first: false,
+      ms: 5000,
+      tap: false,
+      own: true,
+      counts: true,
+    },
+  ])('$navigation: the member’s: $counts', ({ first, ms, tap, own, counts }) => {
+    expect(
+      windowNavigationGesture({
+        firstNavigation: first,
+        sinceCreationMs: ms,
+        isUserGesture: tap,
+        hasGesture: own,
+      }),
+    ).toBe(counts);
+  });
+
   test.each([
     { name: 'to a store link', url: MARKET },
     { name: 'to an intent naming its package', url: PACKAGE_INTENT },
