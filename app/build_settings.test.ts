@@ -476,6 +476,15 @@ describe('extraSiteOrigins', () => {
     );
   });
 
+  test('the resolved settings carry them, and a malformed list stops the whole read', () => {
+    const env = { TOVMIR_EXTRA_SITE_ORIGINS: 'https://login.tovmir.example' };
+    expect(resolveBuildSettings(env).extraSiteOrigins).toEqual(['https://login.tovmir.example']);
+    expect(resolveBuildSettings({}).extraSiteOrigins).toEqual([]);
+    expect(() => resolveBuildSettings({ TOVMIR_EXTRA_SITE_ORIGINS: 'https://x.example/' })).toThrow(
+      /TOVMIR_EXTRA_SITE_ORIGINS/,
+    );
+  });
+
   test("the preview's loopback origins pass only under its policy", () => {
     const env = { TOVMIR_EXTRA_SITE_ORIGINS: 'http://127.0.0.1:8081' };
     expect(extraSiteOrigins(env, { allowLoopbackHttp: true })).toEqual(['http://127.0.0.1:8081']);
