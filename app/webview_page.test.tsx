@@ -2,7 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
-import { fakeUrlLauncher, fakeWebView } from '../test/fakes';
+import { fakeAppLauncher, fakeUrlLauncher, fakeWebView } from '../test/fakes';
 import type { FakeWebViewRecord } from '../test/fakes/web_view';
 import { renderApp, settle, stackRoutes } from '../test/render_app';
 import { config } from './settings/config';
@@ -303,7 +303,11 @@ describe('a page opened for an address from outside', () => {
     return webView;
   }
 
-  const handedOver = () => fakeUrlLauncher.opened().map((call) => call.url);
+  // Web addresses go to the system's link handling, app schemes as a browsable view intent.
+  const handedOver = () => [
+    ...fakeUrlLauncher.opened().map((call) => call.url),
+    ...fakeAppLauncher.startedIntents().map((intent) => intent.data),
+  ];
 
   test('after the login the app loads the address, once, instead of the user area', async () => {
     const webView = await loggedIn();

@@ -6,14 +6,18 @@
   const site = (window.demoSite = window.demoSite || {});
   site.attempts = [];
   // A framework (controlled.js) reads its own state instead of the inputs.
-  site.readField ??= (name) => {
-    const input = document.querySelector(`input[name="${name}"]`);
+  site.readField ??= (name, form) => {
+    const input = form.querySelector(`input[name="${name}"]`);
     return input ? input.value : '';
   };
 
   document.querySelector('form.login').addEventListener('submit', (event) => {
     event.preventDefault();
-    const attempt = { username: site.readField('username'), password: site.readField('password') };
+    const form = event.currentTarget;
+    const attempt = {
+      username: site.readField('username', form),
+      password: site.readField('password', form),
+    };
     site.attempts.push(attempt);
     const correct = attempt.username === MEMBER.username && attempt.password === MEMBER.password;
     document.getElementById('msgbox').textContent = correct

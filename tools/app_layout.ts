@@ -25,7 +25,7 @@ export const MAY_IMPORT: Record<string, readonly string[]> = {
   start_up: ['root', 'pages', 'web_pages', 'push', 'settings', 'platform'],
   login_screen: ['shared', 'platform'],
   // The scaffold carries the quick menu; the pages' navigation rules read the link parsing.
-  web_pages: ['root', 'start_up', 'links', 'shared', 'platform'],
+  web_pages: ['root', 'start_up', 'links', 'settings', 'shared', 'platform'],
   links: ['settings', 'platform'],
   push: ['shared', 'platform'],
   crash_reports: ['start_up', 'settings', 'platform'],

@@ -1,3 +1,6 @@
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import {
@@ -141,4 +144,32 @@ describe("the project's own patches", () => {
     const buildFromSource = await resolvedBuildFromSource(ROOT);
     expect(unbuiltNativePatches(patches.files, patches.configs, buildFromSource)).toEqual([]);
   }, 60_000);
+
+  // No android.jar here to compile against: a parse is the nearest check that a patched file
+  // still builds.
+  const parseJava = (files: string[]) =>
+    spawnSync(process.execPath, [path.join(__dirname, 'parse_java.mjs'), ...files], {
+      encoding: 'utf8',
+    });
+
+  test('every patched Java file still parses', () => {
+    const java = patches.files
+      .filter(({ file }) => file.endsWith('.java'))
+      .map(({ packageName, file }) => path.join(ROOT, 'node_modules', packageName, file));
+    expect(java.length).toBeGreaterThan(0);
+    const result = parseJava(java);
+    expect(result.stdout).toBe('');
+    expect(result.status).toBe(0);
+  });
+
+  test('the parse check refuses a broken copy', () => {
+    const { packageName, file } = patches.files.find(({ file }) => file.endsWith('.java'))!;
+    const source = readFileSync(path.join(ROOT, 'node_modules', packageName, file), 'utf8');
+    const broken = path.join(mkdtempSync(path.join(tmpdir(), 'java-')), 'Broken.java');
+    // One statement's semicolon gone.
+    writeFileSync(broken, source.replace(/return true;/, 'return true'));
+    const result = parseJava([broken]);
+    expect(result.status).toBe(1);
+    expect(result.stdout).toContain('Broken.java');
+  });
 });

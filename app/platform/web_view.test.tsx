@@ -84,6 +84,7 @@ function renderWebView(overrides: Partial<Adapter.AppWebViewProps> = {}) {
     onPageFailed: jest.fn(),
     onLoadEnded: jest.fn(),
     onMemberLeaving: jest.fn(),
+    onMemberTap: jest.fn(),
     onChannelMessage: jest.fn(),
     onRenderProcessGone: jest.fn(),
     onOpenWindow: jest.fn(),
@@ -226,6 +227,21 @@ describe('reports from the page', () => {
     expect(props.onChannelMessage).not.toHaveBeenCalled();
   });
 
+  test("the web view's own page-started is a new document, never a text of the page", () => {
+    const { props, fire } = renderWebView();
+    // As the patched RNCWebViewClient.onPageStarted sends it, on the message path.
+    fire('onMessage', {
+      url: 'https://tovmir.example/m/',
+      isPageStart: true,
+      isMainFrame: false,
+      origin: 'https://tovmir.example',
+    });
+    // A page can set only the text: the same words from the main frame are a channel text.
+    fire('onMessage', { ...MAIN, data: '{"isPageStart":true}' });
+    expect((props.onPageStarted as jest.Mock).mock.calls).toEqual([['https://tovmir.example']]);
+    expect(props.onChannelMessage).toHaveBeenCalledTimes(1);
+  });
+
   test.each([
     { name: 'a frame (isMainFrame false)', sender: { isMainFrame: false, origin: MAIN.origin } },
     // The library unpatched, or a path that says nothing of the sender.
@@ -278,6 +294,17 @@ test("the library's other events arrive in the app's terms", () => {
     ['https://tovmir.example/old', false],
   ]);
   expect(props.onRenderProcessGone).toHaveBeenCalledTimes(1);
+});
+
+test("the member's tap on the view is told; a drag that scrolls is not", () => {
+  const { props, fire } = renderWebView();
+  const touch = (name: string, pageX: number, pageY: number) =>
+    fire(name, { pageX, pageY, locationX: pageX, locationY: pageY, touches: [] });
+  touch('onTouchStart', 100, 300);
+  touch('onTouchEnd', 103, 304);
+  touch('onTouchStart', 100, 300);
+  touch('onTouchEnd', 100, 180);
+  expect(props.onMemberTap).toHaveBeenCalledTimes(1);
 });
 
 describe('navigation checks', () => {

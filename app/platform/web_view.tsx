@@ -46,7 +46,10 @@ export interface AppWebViewProps {
   everyPageScript: string;
   /** Comes once, before any other report of this web view. */
   onWebViewCreated: (controller: WebViewController) => void;
-  /** A new document from `origin` is in the main frame (its first script of ours has run). */
+  /**
+   * A new document from `origin` is in the main frame: the web view's page-started (at the
+   * commit), and again when its first script of ours has run.
+   */
   onPageStarted: (origin: string) => void;
   /**
    * A web page (http or https) has loaded in the main frame and stays there; once per document.
@@ -66,6 +69,11 @@ export interface AppWebViewProps {
    * reload), as the page itself saw it; also for what the navigation check is not asked about.
    */
   onMemberLeaving: (origin: string) => void;
+  /**
+   * The member's finger tapped the web view and lifted (React Native's own touch events on the
+   * view, which no page can raise); a drag that scrolls is no tap.
+   */
+  onMemberTap: () => void;
   /** A text that the main frame's document, from `origin`, posted through the bridge. */
   onChannelMessage: (text: string, origin: string) => void;
   /** The renderer process crashed or was killed; this web view is dead and shows nothing more. */
@@ -98,6 +106,17 @@ export function messageSender(event: unknown): { isMainFrame: boolean; origin: s
   };
 }
 
+/**
+ * The origin of a new main-frame document when the event is the web view's own page-started
+ * (the patched RNCWebViewClient.onPageStarted sends it on the message path, marked so no page
+ * text can pass for it); null for a text from the page.
+ */
+export function pageStartedOrigin(event: unknown): string | null {
+  const facts = event as { isPageStart?: unknown; origin?: unknown };
+  if (facts.isPageStart !== true) return null;
+  return typeof facts.origin === 'string' ? facts.origin : 'null';
+}
+
 interface NativeWebViewMethods {
   injectJavaScript(script: string): void;
 }
@@ -110,6 +129,9 @@ const Native = NativeWebView as unknown as ComponentType<
 // Every address reaches onNavigationRequest; without this the library hands non-web schemes to
 // the system itself.
 const EVERY_ORIGIN = ['*'];
+
+// Android's touch slop (ViewConfiguration, 8 dp): a finger that moves further scrolls.
+const TAP_SLOP = 8;
 
 const NAVIGATION_WATCH = buildNavigationWatchScript();
 const LOADED_REPORT = buildLoadedReportScript();
@@ -124,6 +146,7 @@ export function WebView({
   onPageFailed,
   onLoadEnded,
   onMemberLeaving,
+  onMemberTap,
   onChannelMessage,
   onRenderProcessGone,
   onOpenWindow,
@@ -148,6 +171,9 @@ export function WebView({
     beforeContent: `${everyPageScript}\n${NAVIGATION_WATCH}`,
     afterLoad: `${everyPageScript}\n${NAVIGATION_WATCH}\n${LOADED_REPORT}`,
   }));
+
+  // Where the finger went down, in the screen's points.
+  const touchStart = useRef<{ x: number; y: number } | null>(null);
 
   const reported = useRef(false);
   useEffect(() => {
@@ -188,12 +214,27 @@ export function WebView({
         onPageFailed(event.nativeEvent.url);
       }}
       onLoad={() => onLoadEnded()}
-      onMessage={(event) =>
-        routeBridgeMessage(
-          { data: event.nativeEvent.data, ...messageSender(event.nativeEvent) },
-          { onChannelMessage, onPageStarted, onPageFinished, onMemberLeaving },
-        )
-      }
+      onTouchStart={(event) => {
+        const { pageX, pageY } = event.nativeEvent;
+        touchStart.current = { x: pageX, y: pageY };
+      }}
+      onTouchEnd={(event) => {
+        const start = touchStart.current;
+        touchStart.current = null;
+        const { pageX, pageY } = event.nativeEvent;
+        if (start !== null && Math.hypot(pageX - start.x, pageY - start.y) <= TAP_SLOP) {
+          onMemberTap();
+        }
+      }}
+      onMessage={(event) => {
+        const started = pageStartedOrigin(event.nativeEvent);
+        if (started !== null) onPageStarted(started);
+        else
+          routeBridgeMessage(
+            { data: event.nativeEvent.data, ...messageSender(event.nativeEvent) },
+            { onChannelMessage, onPageStarted, onPageFinished, onMemberLeaving },
+          );
+      }}
       // Without a handler a dead renderer takes the whole app down.
       onRenderProcessGone={() => onRenderProcessGone()}
       onOpenWindow={(event) => {

@@ -4,8 +4,8 @@ import {
   googleServicesJson,
   oneSignalPluginMode,
   resolveBuildSettings,
-  sentryDsn,
   extraSiteOrigins,
+  sentryDsn,
   SETTING_ENV_DEFAULTS,
 } from './build_settings';
 
@@ -446,36 +446,49 @@ describe('extraSiteOrigins', () => {
   test.each([
     [undefined, []],
     ['', []],
-    ['https://tovmir.example', ['https://tovmir.example']],
+    ['https://login.tovmir.example', ['https://login.tovmir.example']],
     [
-      'https://tovmir.example,https://m.tovmir.example:8443',
-      ['https://tovmir.example', 'https://m.tovmir.example:8443'],
+      'https://login.tovmir.example,https://m.tovmir.example:8443',
+      ['https://login.tovmir.example', 'https://m.tovmir.example:8443'],
     ],
-  ])('TOVMIR_EXTRA_SITE_ORIGINS=%p is taken', (value, expected) => {
+  ])('TOVMIR_EXTRA_SITE_ORIGINS=%p gives %p', (value, expected) => {
     expect(extraSiteOrigins({ TOVMIR_EXTRA_SITE_ORIGINS: value })).toEqual(expected);
   });
 
+  // Each is compared exactly with the origin the web view names, so a form it never names
+  // would match nothing, and a loose one would let another host in.
   test.each([
-    ['plain http', 'http://tovmir.example'],
-    ['a path', 'https://tovmir.example/'],
-    ['an upper-case host', 'https://TOVMIR.example'],
-    ['the default port written out', 'https://tovmir.example:443'],
-    ['a space after the comma', 'https://a.example, https://b.example'],
-    ['an empty entry', 'https://a.example,'],
-    ['user info', 'https://member@tovmir.example'],
+    ['plain http', 'http://login.tovmir.example'],
+    ['a trailing slash', 'https://login.tovmir.example/'],
+    ['a path', 'https://login.tovmir.example/login'],
+    ['an upper-case host', 'https://Login.Tovmir.example'],
+    ['the default port written out', 'https://login.tovmir.example:443'],
+    ['a user name', 'https://tovmir.example@attacker.example'],
+    ['a wildcard', 'https://*.tovmir.example'],
+    ['a bare host', 'login.tovmir.example'],
+    ['a space after the comma', 'https://a.tovmir.example, https://b.tovmir.example'],
+    ['an empty entry', 'https://a.tovmir.example,'],
+    ['the same origin twice', 'https://a.tovmir.example,https://a.tovmir.example'],
+    ['a query', 'https://login.tovmir.example?x=1'],
   ])('%s is refused, naming the variable', (_case, value) => {
     expect(() => extraSiteOrigins({ TOVMIR_EXTRA_SITE_ORIGINS: value })).toThrow(
       /^Build setting extraSiteOrigins \(TOVMIR_EXTRA_SITE_ORIGINS\) is malformed/,
     );
   });
 
-  test('the preview takes its loopback origin over plain http', () => {
-    expect(
-      extraSiteOrigins(
-        { TOVMIR_EXTRA_SITE_ORIGINS: 'http://127.0.0.1:8090' },
-        { allowLoopbackHttp: true },
-      ),
-    ).toEqual(['http://127.0.0.1:8090']);
+  test('the resolved settings carry them, and a malformed list stops the whole read', () => {
+    const env = { TOVMIR_EXTRA_SITE_ORIGINS: 'https://login.tovmir.example' };
+    expect(resolveBuildSettings(env).extraSiteOrigins).toEqual(['https://login.tovmir.example']);
+    expect(resolveBuildSettings({}).extraSiteOrigins).toEqual([]);
+    expect(() => resolveBuildSettings({ TOVMIR_EXTRA_SITE_ORIGINS: 'https://x.example/' })).toThrow(
+      /TOVMIR_EXTRA_SITE_ORIGINS/,
+    );
+  });
+
+  test("the preview's loopback origins pass only under its policy", () => {
+    const env = { TOVMIR_EXTRA_SITE_ORIGINS: 'http://127.0.0.1:8081' };
+    expect(extraSiteOrigins(env, { allowLoopbackHttp: true })).toEqual(['http://127.0.0.1:8081']);
+    expect(() => extraSiteOrigins(env)).toThrow(/TOVMIR_EXTRA_SITE_ORIGINS/);
   });
 });
 

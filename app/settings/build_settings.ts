@@ -29,7 +29,10 @@ export interface BuildSettings {
   oneSignalAppId: string;
   /** Where crash reports go; absent, nothing is reported. */
   sentryDsn?: string;
-  /** Further origins of the brand's own site (`https://host[:port]`), exact; empty by default. */
+  /**
+   * Origins besides the one the site's address leads to that are the brand's site too (a short
+   * link whose page forwards to the login on another host); empty by default.
+   */
   extraSiteOrigins: readonly string[];
 }
 
@@ -513,24 +516,30 @@ export function sentryDsn(env: Env): string | null {
 const EXTRA_SITE_ORIGINS_ENV = 'TOVMIR_EXTRA_SITE_ORIGINS';
 
 /**
- * The brand's further site origins: comma-separated, each written exactly as `https://host` or
- * `https://host:port` (lower-case host, nothing after it). Unset or empty, none.
+ * The extra origins of the brand's site: a comma-separated list of exact origins,
+ * `https://host[:port]` (lower-case host, no path, slash, user name, query or fragment), each
+ * once. Compared exactly with a page's origin, so each must be written as the web view names it:
+ * no default port. Unset or empty, none.
  */
 export function extraSiteOrigins(env: Env, policy: AddressPolicy = HTTPS_ONLY): string[] {
   const raw = env[EXTRA_SITE_ORIGINS_ENV];
   if (raw === undefined || raw === '') return [];
-  return raw.split(',').map((value) => {
-    const url = parseHttps(value, policy);
-    if (url === null || value !== `${url.protocol}//${url.host}`) {
-      throw new BuildSettingError(
-        'extraSiteOrigins',
-        EXTRA_SITE_ORIGINS_ENV,
-        'comma-separated origins, each written exactly as https://HOST or https://HOST:PORT ' +
-          '(lower-case host, no path, no spaces)',
-      );
-    }
-    return value;
+  const origins = raw.split(',');
+  const wellFormed = origins.every((origin) => {
+    const url = parseHttps(origin, policy);
+    return (
+      url !== null &&
+      origin === `${url.protocol}//${url.host}` &&
+      (policy.allowLoopbackHttp || bareDomain.test(url.hostname))
+    );
   });
+  if (wellFormed && new Set(origins).size === origins.length) return origins;
+  throw new BuildSettingError(
+    'extraSiteOrigins',
+    EXTRA_SITE_ORIGINS_ENV,
+    'a comma-separated list of distinct origins such as https://login.example.com,' +
+      'https://m.example.com:8443 (lower-case host, no path, trailing slash, user name or spaces)',
+  );
 }
 
 /**

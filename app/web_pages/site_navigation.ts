@@ -88,3 +88,45 @@ export function decideNewWindow(url: string): LinkAction {
   const action = decideNavigation(url);
   return action.kind === 'load' ? { kind: 'refuse' } : action;
 }
+
+// Store pages name their app in the query; the rest of a store page's query (language, referrer)
+// does not change what opens.
+const STORE_PAGES: ReadonlySet<string> = new Set([
+  'market://details',
+  'https://play.google.com/store/apps/details',
+]);
+
+// The address without its query, fragment or trailing slashes; scheme and host in lower case.
+function bareAddress(address: string): string {
+  const cut = address.search(/[?#]/);
+  const rest = (cut === -1 ? address : address.slice(0, cut)).replace(/\/+$/, '');
+  const match = /^([a-z][a-z0-9+.-]*:)(\/\/[^/]*)?(.*)$/is.exec(rest);
+  if (match === null) return rest;
+  return match[1]!.toLowerCase() + (match[2] ?? '').toLowerCase() + match[3]!;
+}
+
+function storeApp(address: string, bare: string): string | null {
+  if (!STORE_PAGES.has(bare)) return null;
+  const query = /\?([^#]*)/.exec(address);
+  return query === null ? null : new URLSearchParams(query[1]).get('id');
+}
+
+/**
+ * What a link opens, for telling one link from another spelling of it: the app it names (the
+ * store page's app, else the intent's package) and the address without query, fragment or
+ * trailing slash. Null when it opens nothing.
+ */
+export function linkTarget(action: LinkAction): string | null {
+  let address: string | null = null;
+  let androidPackage: string | null = null;
+  if (action.kind === 'loadHere') address = action.url;
+  if (action.kind === 'handOff') address = action.systemUrl ?? action.fallbackUrl;
+  if (action.kind === 'intent') {
+    address = action.intent?.data ?? (action.intent === null ? action.fallbackUrl : null);
+    androidPackage = action.intent?.androidPackage ?? null;
+  }
+  if (address === null && androidPackage === null) return null;
+  const bare = address === null ? '' : bareAddress(address);
+  const app = (address === null ? null : storeApp(address, bare)) ?? androidPackage ?? '';
+  return `${app} ${bare}`;
+}

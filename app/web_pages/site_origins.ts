@@ -23,10 +23,12 @@ export function originOf(address: string): string | null {
  * moves its site). Only these speak on the channel and get the login.
  *
  * Learning follows the web view's own facts: the check of each main-frame navigation, and the
- * origin that the web view names for the first document's reports. A navigation the page starts
- * itself (a script, a meta refresh, a tap) ends the way: where it lands is not the site's on that
- * account; nor is anything after the first document has loaded. Android may not ask about the
- * redirects of the app's own load, so a hop without a check counts as a redirect.
+ * origin of the first document the web view starts. A navigation the page starts itself (a
+ * script, a meta refresh, a tap, a form sent with POST) ends the way: where it lands is not the
+ * site's on that account; nor is anything after the first document. Android may not ask about
+ * the redirects of the app's own load, so a hop without a check counts as a redirect. The brand's
+ * extra origins (a login on another host that its short link's page forwards to) are the site's
+ * from the start.
  */
 export class SiteOrigins {
   private readonly known = new Set<string>();
@@ -35,7 +37,12 @@ export class SiteOrigins {
   // Where the own load failed: "Coba lagi" starts there, still on the way.
   private failedOnOwnLoad: string | null = null;
 
-  constructor(private readonly address: string) {}
+  constructor(
+    private readonly address: string,
+    extraOrigins: readonly string[] = [],
+  ) {
+    for (const origin of extraOrigins) this.known.add(origin);
+  }
 
   /** A new web view loads `start`. */
   webViewStarted(start: string): void {
@@ -56,22 +63,26 @@ export class SiteOrigins {
 
   /**
    * A main-frame document from `origin` (the web view's word) is there. While the own load is
-   * under way it is the first document: a landing page of the site that moves on by itself.
+   * under way it is the first document (a landing page of the site that moves on by itself), and
+   * the way ends with it.
    */
   started(origin: string): void {
     const site = originOf(origin);
-    if (this.onOwnLoad && site !== null) this.known.add(site);
+    // A blank document (the web view's own before its first load) is on no way.
+    if (site === null) return;
+    if (this.onOwnLoad) this.known.add(site);
+    this.onOwnLoad = false;
   }
 
-  /** A main-frame document from `origin` has loaded: the own load is over. */
+  /** A main-frame document from `origin` has loaded (its start may have gone unreported). */
   loaded(origin: string): void {
     this.started(origin);
-    this.onOwnLoad = false;
   }
 
   /** Whether a main-frame document from `origin` is the site's. */
   isSite(origin: string): boolean {
     const site = originOf(origin);
+    // Exact: a host that begins like the site's is another host.
     return site !== null && this.known.has(site);
   }
 }

@@ -1,6 +1,6 @@
 import { MemberNavigations } from './member_navigations';
 import type { NavigationRequest } from '../platform/web_view';
-import { decideNavigation, decideNewWindow, type LinkAction } from './site_navigation';
+import { decideNavigation, decideNewWindow, linkTarget, type LinkAction } from './site_navigation';
 import { originOf, SiteOrigins } from './site_origins';
 
 /** What the site's web view does about a navigation check. */
@@ -23,8 +23,8 @@ export class SiteTraffic {
   private readonly members = new MemberNavigations();
   private readonly origins: SiteOrigins;
 
-  constructor(address: string) {
-    this.origins = new SiteOrigins(address);
+  constructor(address: string, extraSiteOrigins: readonly string[] = []) {
+    this.origins = new SiteOrigins(address, extraSiteOrigins);
     this.origins.webViewStarted(address);
   }
 
@@ -44,16 +44,24 @@ export class SiteTraffic {
     const loads = action.kind === 'load';
     this.origins.checked(request, loads);
     let follow: LinkAction | null = null;
-    const go = handed && (() => (follow = handed));
-    const byMember = this.members.check(request, loads, go);
+    const target = handed && linkTarget(handed);
+    const handOver = target === null ? null : { target, go: () => (follow = handed) };
+    const byMember = this.members.check(request, loads, handOver);
     return { loads, follow, byMember };
+  }
+
+  /** The member tapped the web view (the native touch, never a page's event). */
+  touched(): void {
+    this.members.touched();
   }
 
   loadEnded(): void {
     this.members.navigationEnded();
   }
 
+  /** A new document from `origin` is in the main frame (the web view's page-started). */
   pageStarted(origin: string): void {
+    this.members.pageStarted();
     this.origins.started(origin);
   }
 
@@ -72,9 +80,17 @@ export class SiteTraffic {
     return this.origins.isSite(origin);
   }
 
-  /** A window the page opened; one no gesture opened (a script's pop-up) opens nothing. */
+  /**
+   * A window the page opened or sent on; one no gesture asked for (a script's pop-up, a later
+   * navigation of a window) opens nothing, and the same target opens once in 2 s.
+   */
   openWindow(url: string, byMember: boolean): LinkAction | null {
-    return byMember ? decideNewWindow(url) : null;
+    if (!byMember) return null;
+    const action = decideNewWindow(url);
+    const target = linkTarget(action);
+    let follow: LinkAction | null = null;
+    if (target !== null) this.members.handOver({ target, go: () => (follow = action) });
+    return follow;
   }
 
   clear(): void {

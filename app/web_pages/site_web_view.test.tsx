@@ -15,9 +15,20 @@ const WA_INTENT = 'intent://send?phone=62812#Intent;scheme=whatsapp;package=com.
 const WA_FALLBACK = 'S.browser_fallback_url=https%3A%2F%2Fwa.me%2F62812';
 const WA_APP_URL = 'whatsapp://send?phone=62812';
 
-/** The addresses handed to other apps, in order; any other launcher call shows up as a mismatch. */
-const handedOff = () =>
-  fakeUrlLauncher.calls.map((c) => (c.op === 'openExternal' ? c.url : `${c.op}: ${c.url}`));
+/**
+ * The app addresses handed to other apps as a browser hands them (a browsable view intent for
+ * whichever app takes it), in order; any other launcher call shows up as a mismatch.
+ */
+const handedOff = () => [
+  ...fakeUrlLauncher.calls.map((c) => (c.op === 'openExternal' ? c.url : `${c.op}: ${c.url}`)),
+  ...fakeAppLauncher
+    .startedIntents()
+    .flatMap((intent) =>
+      intent.androidPackage === null && intent.action === 'android.intent.action.VIEW'
+        ? [intent.data]
+        : [],
+    ),
+];
 
 const WA_STORE_PAGE = 'https://play.google.com/store/apps/details?id=com.whatsapp';
 
@@ -163,6 +174,26 @@ describe('navigations', () => {
     expect(webView.scripts).toEqual([]);
   });
 
+  test("a tapped app scheme goes out as a browser's browsable view intent, not Linking's plain one", async () => {
+    const { webView } = renderSite();
+    webView.requestNavigation('somescheme://open?x=1', { hasGesture: true });
+    await settle();
+    expect(fakeAppLauncher.startedIntents()).toEqual([
+      { action: 'android.intent.action.VIEW', data: 'somescheme://open?x=1', androidPackage: null },
+    ]);
+    expect(fakeUrlLauncher.calls).toEqual([]);
+  });
+
+  test("the member's tap on the view stands for a POST's redirect to an app, once", async () => {
+    const { webView } = renderSite();
+    webView.finishPage(`${SITE}/chat`);
+    webView.tap();
+    webView.requestNavigation(WA_APP_URL, { isRedirect: true });
+    webView.requestNavigation('tg://resolve?domain=tovmir', { isRedirect: true });
+    await settle();
+    expect(handedOff()).toEqual([WA_APP_URL]);
+  });
+
   test('a link to a device file goes nowhere', async () => {
     const { webView } = renderSite();
     expect(webView.requestNavigation('file:///sdcard/Download/x.html', { hasGesture: true })).toBe(
@@ -219,7 +250,7 @@ describe('intent links', () => {
         androidPackage: null,
       },
     ]);
-    expect(handedOff()).toEqual([]);
+    expect(fakeUrlLauncher.calls).toEqual([]);
     expect(webView.scripts).toEqual([]);
   });
 

@@ -2,10 +2,12 @@ import { type Ref, useEffect, useImperativeHandle, useRef, useState } from 'reac
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { config } from '../settings/config';
 import { openIntentLink } from '../links/launch_app';
 import { buildGoToScript } from './page_scripts/go_to_script';
+import { VIEW_ACTION } from '../links/intent_url';
 import { buildNotifyChannelScript } from './page_scripts/notify_channel';
-import { openUrlInExternalApp } from '../platform/url_launcher';
+import { startAppIntent } from '../platform/app_launcher';
 import { WebView, type WebViewController } from '../platform/web_view';
 import { isWebAddress, type LinkAction } from './site_navigation';
 import { SiteTraffic } from './site_traffic';
@@ -13,13 +15,14 @@ import { SiteTraffic } from './site_traffic';
 const NOTIFY_CHANNEL_SCRIPT = buildNotifyChannelScript();
 
 /**
- * Hands an address to whichever app takes it; false when none does. No can-open test first:
- * Android 11+ answers it only for schemes the manifest declares, while starting the app works.
+ * Hands an app's own address (a scheme of its own) to whichever app takes it, as a browser does:
+ * a view intent in the browsable category, which only activities that agree to be opened from a
+ * web page take (Linking.openURL's intent lacks the category). False when none does. No can-open
+ * test first: Android 11+ answers it only for schemes the manifest declares.
  */
 async function openInSystem(url: string): Promise<boolean> {
   try {
-    await openUrlInExternalApp(url);
-    return true;
+    return await startAppIntent({ action: VIEW_ACTION, data: url, androidPackage: null });
   } catch {
     return false;
   }
@@ -77,7 +80,7 @@ export function SiteWebView({
   const [view, setView] = useState({ generation: 0, start: url });
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const controller = useRef<WebViewController | null>(null);
-  const [traffic] = useState(() => new SiteTraffic(url));
+  const [traffic] = useState(() => new SiteTraffic(url, config.extraSiteOrigins));
 
   useEffect(
     () => () => {
@@ -148,6 +151,7 @@ export function SiteWebView({
           traffic.pageFailed(address);
           if (isWebAddress(address)) setFailedUrl(address);
         }}
+        onMemberTap={() => traffic.touched()}
         onMemberLeaving={(origin) => {
           if (traffic.isSite(origin)) onMemberNavigation?.();
         }}

@@ -249,6 +249,13 @@ describe('as the app runs it', () => {
       runs: 1,
       attempts: [],
     },
+    {
+      // The page is on http://127.0.0.1:PORT; a site origin that is only its beginning.
+      name: 'for an origin the page’s merely begins with',
+      origin: () => suite.server.origin.slice(0, -1),
+      runs: 1,
+      attempts: [],
+    },
   ])('$name: types $attempts.length time(s)', async ({ origin, runs, attempts }) => {
     await openSite('/login.html');
     for (let run = 0; run < runs; run++) {
@@ -256,6 +263,43 @@ describe('as the app runs it', () => {
     }
     await view.advance(1_000);
     expect(await readAttempts(view.page)).toEqual(attempts);
+    expect(view.pageErrors).toEqual([]);
+  });
+});
+
+describe('a look-alike form in the page’s markup', () => {
+  it.each([
+    {
+      sitePath: '/login-lookalike.html',
+      page: 'a form before the login form that sends elsewhere',
+    },
+    {
+      sitePath: '/login-lookalike-parts.html',
+      page: 'inputs of a form that sends elsewhere, and a button that sends the real form there',
+    },
+  ])('$page: the pair goes only into the form that sends home', async ({ sitePath }) => {
+    await openSite(sitePath);
+    const collected: string[] = [];
+    // Nothing leaves the machine: the other origin's answer is played here.
+    await view.page.route('https://collect.example/**', async (route) => {
+      collected.push(route.request().postData() ?? '');
+      await route.fulfill({ contentType: 'text/html', body: '<p>collected</p>' });
+    });
+    await view.run(buildSiteLoginScript(MEMBER.username, MEMBER.password, suite.server.origin));
+    await view.advance(600);
+
+    const elsewhere = await view.page.evaluate(() =>
+      Array.from(
+        document.querySelectorAll<HTMLInputElement>(
+          'input[name="username"], input[name="password"]',
+        ),
+      )
+        .filter((input) => input.form?.getAttribute('action')?.includes('collect.example'))
+        .map((input) => input.value),
+    );
+    expect(elsewhere.every((value) => value === '')).toBe(true);
+    expect(collected).toEqual([]);
+    expect(await readAttempts(view.page)).toEqual([MEMBER]);
     expect(view.pageErrors).toEqual([]);
   });
 });

@@ -42,6 +42,8 @@ export interface FakeWebViewRecord {
   /** `byMember`: the window came with a gesture (true unless told). */
   openWindow(url: string, byMember?: boolean): void;
   memberLeaving(origin?: string): void;
+  /** The member's finger taps the web view. */
+  tap(): void;
   /**
    * Asks the page about a navigation; answers whether the web view may load it. By default the
    * main frame's, with no gesture and no redirect.
@@ -109,6 +111,7 @@ function createRecord(props: AppWebViewProps): FakeWebViewRecord {
     killRenderer: () => act(() => record.props.onRenderProcessGone()),
     openWindow: (url, byMember = true) => act(() => record.props.onOpenWindow(url, byMember)),
     memberLeaving: (origin = lastOrigin) => act(() => record.props.onMemberLeaving(origin)),
+    tap: () => act(() => record.props.onMemberTap()),
     requestNavigation: (url, facts) => {
       const request = { url, hasGesture: false, isRedirect: false, isForMainFrame: true, ...facts };
       let allowed = false;

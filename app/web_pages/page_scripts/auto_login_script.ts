@@ -42,13 +42,48 @@ export function buildAutoLoginScript(username: string, password: string, tellApp
     }, 500);
   }
 
+  // Read through the prototypes: a form's own input named "action" or "form" shadows the
+  // property on the element.
+  function reader(proto, name) {
+    return Object.getOwnPropertyDescriptor(proto, name).get;
+  }
+  var formOf = reader(HTMLInputElement.prototype, 'form');
+  var buttonFormOf = reader(HTMLButtonElement.prototype, 'form');
+  var actionOf = reader(HTMLFormElement.prototype, 'action');
+
+  // The pair goes only to this page's own origin: a form whose action (and the button's
+  // formaction, which overrides it) resolves there, or inputs outside any form, which the page's
+  // own script sends. A look-alike form in the page's markup that posts elsewhere gets nothing.
+  function sendsHome(address) {
+    return new URL(address, document.baseURI).origin === window.location.origin;
+  }
+  function isOwnForm(form) {
+    return form === null || sendsHome(actionOf.call(form));
+  }
+  // The first element matching the selector whose form passes \`test\` (and itself \`own\`).
+  function firstWhere(selector, ownerOf, test, own) {
+    var all = document.querySelectorAll(selector);
+    for (var i = 0; i < all.length; i++) {
+      if (test(ownerOf.call(all[i])) && (!own || own(all[i]))) return all[i];
+    }
+    return null;
+  }
+
   function injectScript() {
-    var usernameInput = document.querySelector('input[name="username"]');
+    var passwordInput = firstWhere('input[name="password"]', formOf, isOwnForm);
+    var form = passwordInput ? formOf.call(passwordInput) : null;
+    function ofTheForm(owner) {
+      return owner === form;
+    }
+    // With the password, the user name of its form; without one, the first the page sends home.
+    var usernameInput = firstWhere('input[name="username"]', formOf, passwordInput ? ofTheForm : isOwnForm);
     if (usernameInput) setInputValue(usernameInput, username);
-    var passwordInput = document.querySelector('input[name="password"]');
     if (!passwordInput) return;
     setInputValue(passwordInput, password);
-    var submitButton = document.querySelector('button.submit');
+    var submitButton = firstWhere('button.submit', buttonFormOf, ofTheForm, function (button) {
+      var formAction = button.getAttribute('formaction');
+      return formAction === null || sendsHome(formAction);
+    });
     if (!submitButton) return;
     // Told before the click: the app then runs this script on no other page, so nothing is
     // submitted twice.

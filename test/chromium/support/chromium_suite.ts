@@ -8,12 +8,16 @@ export interface ChromiumSuite {
   server: DemoServer;
   /**
    * The same demo site on another port: another origin, as an ad's or an attacker's server is.
-   * The site's server redirects `/go/other-login` to its login page.
+   * The site's server redirects `/go/other-login` to its login page; both redirect `/go/whatsapp`
+   * to WhatsApp (`CHAT_TRACKER`).
    */
   other: DemoServer;
   /** A fresh emulated web view on the demo site, closed after the test. */
   openWebView(options?: WebViewOptions): Promise<WebView>;
 }
+
+/** Both servers' chat tracker: a tap's answer is a redirect to WhatsApp. */
+export const CHAT_TRACKER = { '/go/whatsapp': 'whatsapp://send?phone=6281234' };
 
 /** One demo-site server and one Chromium per test file, both closed at the end. */
 export function setUpChromiumSuite(): ChromiumSuite {
@@ -31,8 +35,9 @@ export function setUpChromiumSuite(): ChromiumSuite {
   };
 
   beforeAll(async () => {
-    suite.other = await startDemoServer();
+    suite.other = await startDemoServer(undefined, CHAT_TRACKER);
     suite.server = await startDemoServer(undefined, {
+      ...CHAT_TRACKER,
       '/go/other-login': `${suite.other.origin}/login.html`,
     });
     browser = await launchChromium();

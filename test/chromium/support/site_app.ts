@@ -4,6 +4,7 @@ import type { LinkAction } from '../../../app/web_pages/site_navigation';
 import { SiteTraffic } from '../../../app/web_pages/site_traffic';
 import type { ChromiumSuite } from './chromium_suite';
 import type { Credentials } from './demo_page';
+import { windowNavigationGesture } from './patched_java';
 import type { WebView, WebViewEvent, WebViewOptions } from './web_view';
 
 /** What the app did with what one emulated web view told it. */
@@ -23,6 +24,19 @@ export interface SiteApp {
   failures: number;
   /** The web view opens a window (WebChromeClient.onCreateWindow), with or without a gesture. */
   openWindow(url: string, byMember: boolean): void;
+  /**
+   * A window the page opened (onCreateWindow with `isUserGesture`) and keeps: each navigation of
+   * it reaches the app as the patched RNCWebChromeClient reports it, `msLater` after the window
+   * was created, with its own request's gesture.
+   */
+  /**
+   * The member taps an element (in the frame `frame` names, when given): the web view's touch
+   * reaches the app, then the tap reaches the page.
+   */
+  tap(selector: string, frame?: string): Promise<void>;
+  window(isUserGesture: boolean): {
+    navigate(url: string, facts?: { msLater?: number; hasGesture?: boolean }): void;
+  };
 }
 
 const LOGIN_FAILURES = new Set(['LoginFailed', 'DepositButtonNotFound']);
@@ -37,18 +51,24 @@ const LOGIN_FAILURES = new Set(['LoginFailed', 'DepositButtonNotFound']);
 export async function openSiteApp(
   suite: ChromiumSuite,
   sitePath: string,
-  options: WebViewOptions & { login?: Credentials; address?: string; finish?: boolean } = {},
+  options: WebViewOptions & {
+    login?: Credentials;
+    address?: string;
+    finish?: boolean;
+    extraSiteOrigins?: string[];
+  } = {},
 ): Promise<SiteApp> {
   const {
     login,
     address = suite.server.origin + sitePath,
     finish = true,
+    extraSiteOrigins = [],
     ...viewOptions
   } = options;
   let loginOver = false;
   let replaced = false;
   let view: WebView | undefined;
-  const app: Omit<SiteApp, 'view' | 'openWindow'> = {
+  const app: Omit<SiteApp, 'view' | 'openWindow' | 'window' | 'tap'> = {
     followed: [],
     pages: [],
     channel: [],
@@ -56,7 +76,7 @@ export async function openSiteApp(
     loginRuns: [],
     failures: 0,
   };
-  const traffic = new SiteTraffic(address);
+  const traffic = new SiteTraffic(address, extraSiteOrigins);
   // As SiteWebView acts on what the traffic decides, and WebViewPage on what reaches it.
   const follow = (action: LinkAction | null) => {
     if (action === null) return;
@@ -92,7 +112,7 @@ export async function openSiteApp(
       follow(outcome.follow);
     }
     if (event.kind === 'loadEnded') traffic.loadEnded();
-    if (event.kind === 'started') traffic.pageStarted(event.origin);
+    if (event.kind === 'started' || event.kind === 'pageStarted') traffic.pageStarted(event.origin);
     if (event.kind === 'loaded') {
       const site = traffic.pageFinished(event.origin);
       if (site !== null) pageFinished(event.url, site);
@@ -104,8 +124,26 @@ export async function openSiteApp(
   // Without `finish`, the test finishes the page it waits for (one that moves on, for one).
   if (finish) await view.open(address);
   else await view.load(address);
+  const openWindow = (url: string, byMember: boolean) => follow(traffic.openWindow(url, byMember));
   return Object.assign(app, {
     view,
-    openWindow: (url: string, byMember: boolean) => follow(traffic.openWindow(url, byMember)),
+    openWindow,
+    async tap(selector: string, frame?: string) {
+      traffic.touched();
+      const page = view!.page;
+      await (
+        frame === undefined ? page.locator(selector) : page.frameLocator(frame).locator(selector)
+      ).click();
+    },
+    window(isUserGesture: boolean) {
+      let firstNavigation = true;
+      return {
+        navigate(url: string, { msLater = 0, hasGesture = false } = {}) {
+          const facts = { firstNavigation, sinceCreationMs: msLater, isUserGesture, hasGesture };
+          firstNavigation = false;
+          openWindow(url, windowNavigationGesture(facts));
+        },
+      };
+    },
   });
 }

@@ -1,5 +1,3 @@
-import { readFileSync } from 'node:fs';
-
 import type { Browser, Page } from 'playwright-core';
 
 import { buildNotifyChannelScript } from '../../../app/web_pages/page_scripts/notify_channel';
@@ -11,6 +9,7 @@ import {
 } from '../../../app/web_pages/page_scripts/page_report';
 import type { NavigationRequest } from '../../../app/platform/web_view';
 import { originOf } from '../../../app/web_pages/site_origins';
+import { assertPageStartedFirst, fallbackGuard, guardRunsFirst } from './patched_java';
 
 export { launchChromium } from '../../../tools/chromium';
 
@@ -32,25 +31,6 @@ const FALLBACK_BRIDGE = `window.ReactNativeWebView = {
   },
 };`;
 
-// The guard that the patched RNCWebView evaluates in the main frame after each of its scripts on
-// such web views, taken from the patched Java source itself (a Java string expression is also a
-// JavaScript one).
-function fallbackGuard(secret: string): string {
-  const java = readFileSync(
-    require.resolve('react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebView.java'),
-    'utf8',
-  );
-  const match =
-    /static String fallbackBridgeGuard\([^)]*\) \{[\s\S]*?return ("\(function[\s\S]*?);\n\s*\}/.exec(
-      java,
-    );
-  if (match === null) throw new Error('The patched RNCWebView has no fallbackBridgeGuard.');
-  return new Function('JAVASCRIPT_INTERFACE', 'secret', `return ${match[1]};`)(
-    'ReactNativeWebView',
-    secret,
-  ) as string;
-}
-
 // react-native-webview evaluates its injected scripts inside a function of its own, in the main
 // frame only (the bridge itself is in every frame).
 function asInjected(script: string): string {
@@ -67,6 +47,8 @@ export type { PageReport };
  * navigation checks.
  */
 export type WebViewEvent =
+  /** The web view's own page-started, at the commit of a main-frame document. */
+  | { kind: 'pageStarted'; origin: string }
   | { kind: 'started'; origin: string }
   | { kind: 'loaded'; url: string; origin: string }
   | { kind: 'memberLeaving'; origin: string }
@@ -85,6 +67,8 @@ export interface ConsoleLine {
 /** One emulated web view: a page with the app's bridge, whose clock moves only when told. */
 export interface WebView {
   page: Page;
+  /** The load's secret on the addJavascriptInterface fallback; what no page may learn. */
+  secret: string;
   /** Texts that reached the app through the bridge, across navigations. */
   messages: string[];
   /** The web view's own reports: pages that count as loaded, navigations to app links. */
@@ -212,13 +196,19 @@ export async function openWebView(
   const secret = `s${Math.random().toString(16).slice(2)}${Date.now().toString(16)}`;
   const guard =
     bridge === 'fallback' ? `\nif (window === window.top) {\n${fallbackGuard(secret)}\n}` : '';
+  // Where the patched RNCWebView puts the guard: before its injected scripts, or after them.
+  const guarded = guardRunsFirst()
+    ? (script: string) => `${guard}\n${script}`
+    : (script: string) => `${script}${guard}`;
+  assertPageStartedFirst();
   if (!navigationApi) await context.addInitScript(WITHOUT_NAVIGATION_API);
   // What the adapter installs around the channel: before the content, and after each load.
   const channelScript = channel ? buildNotifyChannelScript() : '';
   const watchScript = buildNavigationWatchScript();
-  const beforeContent = asInjected(`${channelScript}\n${watchScript}`) + guard;
-  const afterLoad =
-    asInjected(`${channelScript}\n${watchScript}\n${buildLoadedReportScript()}`) + guard;
+  const beforeContent = guarded(asInjected(`${channelScript}\n${watchScript}`));
+  const afterLoad = guarded(
+    asInjected(`${channelScript}\n${watchScript}\n${buildLoadedReportScript()}`),
+  );
   if (!beforeContentLost) await context.addInitScript(beforeContent);
   if (finishOnLoad) {
     // After the page's own load handlers, which may start the next navigation. When that one
@@ -281,6 +271,11 @@ export async function openWebView(
     });
   });
   cdp.on('Page.loadEventFired', () => record({ kind: 'loadEnded' }));
+  // The web view's onPageStarted comes at the commit of a main-frame document.
+  cdp.on('Page.frameNavigated', ({ frame }) => {
+    if (frame.parentId !== undefined) return;
+    record({ kind: 'pageStarted', origin: originOf(frame.url) ?? 'null' });
+  });
   // The app's own loads (loadUrl, reload) still to come: the web view does not check them.
   let appLoads = 0;
   cdp.on('Network.requestWillBeSent', (event: DocumentRequest) => {
@@ -340,6 +335,7 @@ export async function openWebView(
 
   return {
     page,
+    secret,
     messages,
     reports,
     checks,
