@@ -129,7 +129,7 @@ describe('scrubText', () => {
   });
 });
 
-test('scrubValue reaches nested texts and keys, leaves other values, cuts cycles', () => {
+test('scrubValue reaches nested texts, leaves other values and keys, cuts cycles', () => {
   const cyclic: Record<string, unknown> = { name: 'member01' };
   cyclic.self = cyclic;
   const value = {
@@ -138,7 +138,8 @@ test('scrubValue reaches nested texts and keys, leaves other values, cuts cycles
     ok: true,
     missing: null,
     list: ['s3cret', { deep: 'member01' }],
-    headers: { 'x-member01': 'v' },
+    // A key is never rewritten: one that holds a secret goes with its value.
+    headers: { 'x-member01': 'v', accept: 'text/html' },
     cyclic,
   };
   expect(scrubValue(value, SECRETS)).toEqual({
@@ -147,8 +148,8 @@ test('scrubValue reaches nested texts and keys, leaves other values, cuts cycles
     ok: true,
     missing: null,
     list: [REDACTED, { deep: REDACTED }],
-    headers: { [`x-${REDACTED}`]: 'v' },
-    cyclic: { name: REDACTED, self: undefined },
+    headers: { accept: 'text/html' },
+    cyclic: { name: REDACTED },
   });
   // The original is left as it was.
   expect(value.list[0]).toBe('s3cret');
