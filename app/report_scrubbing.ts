@@ -152,6 +152,14 @@ const ENCODERS: ((character: string) => string[])[] = [
   },
 ];
 
+/** A pattern whose escapes' hex digits match in either case, the rest as it is. */
+const anyCaseHex = (pattern: string) =>
+  pattern.replace(
+    /(%(?:25)?|\\\+[ux]\\?\{?0?\*?|&#x0\*)([0-9a-f]+)/g,
+    (_m, lead: string, digits: string) =>
+      lead + digits.replace(/[a-f]/g, (d) => `[${d}${d.toUpperCase()}]`),
+  );
+
 function encodedPattern(secret: string, encoder: (character: string) => string[]): string {
   return [...secret]
     .map((character) => `(?:${[asPattern(character), ...encoder(character)].join('|')})`)
@@ -210,6 +218,11 @@ function base64Alone(secret: string): string[] {
 interface Matchers {
   /** Every encoding but base64, blind to letter case (the secret's and the escapes' hex digits). */
   text: RegExp | null;
+  /**
+   * Short secrets, standing alone and in their own letter case: the member named `error` is not
+   * the SDK's `Error`.
+   */
+  short: RegExp | null;
   /** Base64 runs, which are not: a hit stands for the whole run it lies in. */
   base64: RegExp | null;
   /** The longest text a match can span, for cutting a long text between matches. */
@@ -227,15 +240,17 @@ function secretMatchers(secrets: Iterable<string>): Matchers {
   const cached = matcherCache.get(key);
   if (cached !== undefined) return cached;
   const text: string[] = [];
+  const short: string[] = [];
   const b64: string[] = [];
   // Longest first, so a secret that contains another goes whole.
   for (const secret of sorted) {
-    const short = [...secret].length < SHORT_SECRET;
+    const isShort = [...secret].length < SHORT_SECRET;
     for (const encoder of ENCODERS) {
       const pattern = encodedPattern(secret, encoder);
-      text.push(short ? `${ALONE_BEFORE}${pattern}${ALONE_AFTER}` : pattern);
+      if (isShort) short.push(`${ALONE_BEFORE}${anyCaseHex(pattern)}${ALONE_AFTER}`);
+      else text.push(pattern);
     }
-    if (short) b64.push(...base64Alone(secret));
+    if (isShort) b64.push(...base64Alone(secret));
     else {
       b64.push(
         ...base64Middles(secret).map((middle) => [...middle].map(asPattern).join(LINE_BREAK)),
@@ -245,6 +260,7 @@ function secretMatchers(secrets: Iterable<string>): Matchers {
   const longestSecret = sorted.length === 0 ? 0 : utf8(sorted[0]!).length;
   const matchers = {
     text: text.length === 0 ? null : new RegExp(text.join('|'), 'gi'),
+    short: short.length === 0 ? null : new RegExp(short.join('|'), 'g'),
     base64: b64.length === 0 ? null : new RegExp(b64.join('|'), 'g'),
     // Twice percent-encoded, each byte is five characters, with a line break after each.
     longest: longestSecret * 9 + 16,
@@ -273,6 +289,7 @@ const CREDENTIAL =
 function withoutSecrets(text: string, matchers: Matchers): string {
   let out = text.replace(CREDENTIAL, `$1$2${REDACTED}`);
   if (matchers.text !== null) out = out.replace(matchers.text, REDACTED);
+  if (matchers.short !== null) out = out.replace(matchers.short, REDACTED);
   if (matchers.base64 !== null) {
     const pattern = matchers.base64;
     pattern.lastIndex = 0;
@@ -411,7 +428,7 @@ function cutPoint(text: string, matchers: Matchers): number {
   const from = Math.max(0, MAX_TEXT - margin);
   const around = text.slice(from, MAX_TEXT + margin);
   let cut = MAX_TEXT;
-  for (const pattern of [matchers.text, matchers.base64]) {
+  for (const pattern of [matchers.text, matchers.short, matchers.base64]) {
     if (pattern === null) continue;
     for (const hit of around.matchAll(pattern)) {
       const start = from + hit.index;

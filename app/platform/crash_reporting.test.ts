@@ -1,7 +1,9 @@
 import type * as SentrySdk from '@sentry/react-native';
+import type * as SentryWrapper from '@sentry/react-native/dist/js/wrapper';
 
 import { createFakeSentryNative } from '../../test/fakes/sentry_native';
 import { buildAutoLoginScript } from '../page_scripts/auto_login_script';
+import { REDACTED } from '../report_scrubbing';
 import type * as Adapter from './crash_reporting';
 
 // The real SDK and its own event processing (integrations, breadcrumbs, scope sync, its native
@@ -23,6 +25,7 @@ const ONESIGNAL_ID = '7f3e2d1c-0b9a-4876-a5b4-c3d2e1f0a9b8';
 const nativeModule = createFakeSentryNative();
 let Sentry: typeof SentrySdk;
 let adapter: typeof Adapter;
+let wrapper: typeof SentryWrapper;
 
 /** Real timers of this process that keep it alive: what stops a Jest worker from exiting. */
 function liveRealTimers(): number {
@@ -43,6 +46,7 @@ function loadSdk(): void {
     require('react-native').NativeModules.RNSentry = nativeModule;
     Sentry = require('@sentry/react-native') as typeof SentrySdk;
     adapter = jest.requireActual('./crash_reporting') as typeof Adapter;
+    wrapper = require('@sentry/react-native/dist/js/wrapper') as typeof SentryWrapper;
   } finally {
     jest.useRealTimers();
   }
@@ -479,5 +483,88 @@ describe('what cannot be scrubbed is dropped, never sent as it came', () => {
     await Sentry.flush();
     expect(sentEvents()).toHaveLength(1);
     expect(everythingOut()).not.toContain('Qz91xk');
+  });
+});
+
+describe('request and user fields of an event', () => {
+  beforeEach(() => adapter.keepOutOfReports(USERNAME, PASSWORD));
+
+  test.each([
+    ['the query string', { request: { query_string: 'sid=Qz91xkAB' } }, /Qz91xkAB/],
+    [
+      'a Referer with its query',
+      { request: { headers: { Referer: 'https://site.example/m?sid=Qz91xkAB' } } },
+      /Qz91xkAB/,
+    ],
+    [
+      'an Authorization header',
+      { request: { headers: { Authorization: 'Token Qz91xkAB' } } },
+      /Qz91xkAB/,
+    ],
+    ['a cookie', { request: { cookies: { PHPSESSID: 'Qz91xkAB' } } }, /Qz91xkAB/],
+    ['the IP address', { user: { ip_address: '10.20.30.40' } }, /10\.20\.30\.40/],
+  ])('%s does not leave', async (field, event, leak) => {
+    // Each its own message: the SDK drops an event that repeats the one before.
+    Sentry.captureEvent({ message: `request failed: ${field}`, ...event });
+    await Sentry.flush();
+    expect(sentEvents()).toHaveLength(1);
+    expect(everythingOut()).not.toMatch(leak);
+  });
+});
+
+test('sentry-native gets no breadcrumbs, so none outlives a clear in its ring', () => {
+  console.log('Page finished loading: https://site.example/m/Rah@sia9');
+  Sentry.getGlobalScope().addBreadcrumb({ message: 'global' });
+  expect(nativeModule.breadcrumbs.length).toBeGreaterThan(0);
+  expect(nativeModule.initOptions[0]).toMatchObject({ enableNdkScopeSync: false });
+  expect(nativeModule.ndkBreadcrumbs).toEqual([]);
+});
+
+test('values handed over before their secret was known are handed over again, scrubbed', () => {
+  Sentry.setTag('page', 'https://site.example/u/Rah@sia77x');
+  Sentry.setExtra('form', { password: 'Rah@sia77x' });
+  adapter.keepOutOfReports('Rah@sia77x');
+  const last = (method: string) =>
+    nativeModule.scopeCalls.filter((call) => call.method === method).at(-1)?.args;
+  expect(last('setTag')).toEqual(['page', `https://site.example/u/${REDACTED}`]);
+  expect(JSON.stringify(last('setExtra'))).not.toMatch(SECRET_LEAK);
+});
+
+// Runs last: the short secrets it registers would cut the texts other tests look for.
+describe('a short secret is cut only where it stands alone, and the event stays as made', () => {
+  // The member's pair may be this short; each hides inside the SDK's own words and fields.
+  test.each([
+    ['a one-letter password', 'e'],
+    ['a two-digit password', '12'],
+    ['a user name inside a file name', 'ana'],
+    ['a user name that is a level', 'error'],
+  ])('%s', async (_case, secret) => {
+    adapter.keepOutOfReports(secret);
+    // Each event as the SDK hands it to its transport, with the wrapper's own last touches.
+    const made: unknown[] = [];
+    const stopWatching = Sentry.getClient()!.on('beforeEnvelope', (envelope) => {
+      for (const item of envelope[1]) {
+        if (item[0].type === 'event') {
+          made.push(JSON.parse(JSON.stringify(wrapper.NATIVE._processItem(item)[1])));
+        }
+      }
+    });
+    console.log('Page finished loading: https://site.example/m/banana_promo.php');
+    Sentry.setExtra('note', `pair ${secret} ditolak`);
+    const eventIds = [...Array(10).keys()].map((i) =>
+      Sentry.captureException(new Error(`render ${i} of banana_promo.php failed`)),
+    );
+    await Sentry.flush();
+    stopWatching();
+    const events = sentEvents() as Record<string, unknown>[];
+    expect(events.map((event) => event.event_id)).toEqual(eventIds);
+    events.forEach((event, i) => {
+      const expected = made[i] as Record<string, unknown>;
+      // Only the value where the secret stands alone is cut; every key and field is the SDK's.
+      expect(event).toEqual({
+        ...expected,
+        extra: { ...(expected.extra as object), note: `pair ${REDACTED} ditolak` },
+      });
+    });
   });
 });
