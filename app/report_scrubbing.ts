@@ -345,7 +345,7 @@ const HIERARCHICAL = new RegExp(`^${SCHEME_NAME}${COLON}${SLASH}${SLASH}`, 'i');
 const HOST_AND_PORT = new RegExp(`^[a-z0-9][\\w.-]*${COLON}\\d{1,5}`, 'i');
 const OPAQUE = new RegExp(`^${SCHEME_NAME}${COLON}`, 'i');
 const AUTHORITY_END = new RegExp(SLASH, 'i');
-const USER_INFO = new RegExp(`^.*${AT}`, 'i');
+const USER_INFO = new RegExp(`^.+${AT}`, 'i');
 const PATH_SEPARATOR = new RegExp(`(${SLASH})`, 'i');
 // `;` of a path parameter, not the one that ends an HTML entity.
 const PATH_PARAMETERS = /(?:(?<!&#?[0-9a-z]{1,8});|%3b|%253b|\\+u003b).*$/i;
@@ -526,8 +526,10 @@ export function scrubValue<T>(value: T, secrets: Iterable<string>, rule?: Rule):
     try {
       if (Array.isArray(v)) {
         const items: unknown[] = [];
-        for (let i = 0; i < v.length && nodes <= MAX_NODES; i++) {
-          items.push(readAndWalk(v, i, depth, childRule(here, String(i))));
+        for (let i = 0; i < v.length; i++) {
+          const item = readAndWalk(v, i, depth, childRule(here, String(i)));
+          if (nodes > MAX_NODES) break;
+          items.push(item);
         }
         return items;
       }

@@ -1,5 +1,6 @@
 // The figures of one bench run, and how they are printed.
 import type { BundleWeight, LibraryWeights } from './library_weight';
+import { type ScrubCost, scrubCostRows } from './scrub_cost';
 
 export interface BundleFile {
   /** Relative to the export folder. */
@@ -66,6 +67,8 @@ export interface Figures {
     typingKeys: number;
     typingCommits: number;
   };
+  /** The crash-report scrubber on hostile texts, each beside an ordinary one of the same length. */
+  scrubCost: ScrubCost;
   menuDragCommits: {
     /** Commits from the press to the last move, and from the lift until the menu is quiet. */
     commits: number;
@@ -163,5 +166,6 @@ export function figureRows(f: Figures): [string, string][] {
       `React commits, web page, ${drag.moves}-move menu drag`,
       `${drag.commits} during the moves, ${drag.liftCommits} on lift  (button moved ${Math.round(drag.buttonMovedUpPx)} px up)`,
     ],
+    ...scrubCostRows(f.scrubCost),
   ];
 }
