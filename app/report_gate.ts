@@ -38,7 +38,19 @@ const SPAN: Rule = {
 const BREADCRUMB: Rule = {
   fields: { timestamp: TIME, level: LEVEL, type: WORD, category: WORD, event_id: ID },
 };
-const FRAME: Rule = { fields: { platform: WORD, instruction_addr: WORD, in_app: WORD } };
+/** Where code runs: a bundle's file, a function's (often minified) name. No query, no fragment. */
+const CODE = keep(/^[\w$.:/@<>[\] -]{0,300}$/);
+const FRAME: Rule = {
+  fields: {
+    platform: WORD,
+    instruction_addr: WORD,
+    in_app: WORD,
+    function: CODE,
+    module: CODE,
+    filename: CODE,
+    abs_path: CODE,
+  },
+};
 // Request headers that carry a credential or a session, whatever their value looks like.
 const SECRET_HEADER = /auth|cookie|token|session|secret|key|pass/i;
 
@@ -73,6 +85,7 @@ export const EVENT: Rule = {
         values: {
           each: {
             fields: {
+              type: CODE,
               mechanism: { each: WORD },
               stacktrace: { fields: { frames: { each: FRAME } } },
             },
