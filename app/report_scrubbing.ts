@@ -352,28 +352,33 @@ const PATH_PARAMETERS = /(?:(?<!&#?[0-9a-z]{1,8});|%3b|%253b|\\+u003b).*$/i;
 const PADDING = /(?:=|%3d|%253d)+$/i;
 // Session ids, reset codes and push tokens in a path: hex (and UUIDs), random letters of both
 // cases with digits or with many capitals, upper-case base32, lower-case runs with many digits,
-// JWTs. Words, names with an underscore or a version, and file names stay.
-const TOKEN_SEGMENT = new RegExp(
-  [
-    '(?=.*\\d)[\\da-fA-F-]{16,}',
-    '(?=.*\\d)(?=.*[a-z])(?=.*[A-Z])[\\w-]{16,}',
-    '(?=(?:.*[A-Z]){5})(?=(?:.*[a-z]){5})[A-Za-z-]{16,}',
-    '(?=.*[2-7])[A-Z2-7]{16,}',
-    '(?=(?:.*\\d){4})[a-z\\d]{24,}',
-    '[\\w-]{8,}\\.[\\w-]{8,}\\.[\\w-]{8,}',
-  ]
-    .map((form) => `^${form}$`)
-    .join('|'),
-);
-const DIGIT = /\d/g;
+// JWTs. Words, names with an underscore or a version, and file names stay. Letters are counted
+// in code, not with counting lookaheads, which a backtracking engine may take long over.
+const HEX = /^[\da-fA-F-]{16,}$/;
+const MIXED = /^[\w-]{16,}$/;
+const LETTERS = /^[A-Za-z-]{16,}$/;
+const BASE32 = /^[A-Z2-7]{16,}$/;
+const LOWER_AND_DIGITS = /^[a-z\d]{12,}$/;
+const JWT = /^[\w-]{8,}\.[\w-]{8,}\.[\w-]{8,}$/;
+const count = (text: string, pattern: RegExp) => text.match(pattern)?.length ?? 0;
 
 function isToken(segment: string): boolean {
   const bare = segment.replace(PADDING, '');
-  if (TOKEN_SEGMENT.test(bare)) return true;
-  // Lower case with many digits, shorter than a long lower-case run: `tk7c1e9b0d5a4f88a1`.
-  if (bare.length < 12 || !/^[a-z\d]+$/.test(bare)) return false;
-  const digits = bare.match(DIGIT)?.length ?? 0;
-  return digits >= 4 && digits * 4 >= bare.length;
+  if (bare.length < 12) return false;
+  const digits = count(bare, /\d/g);
+  const lower = count(bare, /[a-z]/g);
+  const upper = count(bare, /[A-Z]/g);
+  return (
+    (HEX.test(bare) && digits > 0) ||
+    (MIXED.test(bare) && digits > 0 && lower > 0 && upper > 0) ||
+    (LETTERS.test(bare) && upper >= 5 && lower >= 5) ||
+    (BASE32.test(bare) && /[2-7]/.test(bare)) ||
+    // Long lower-case runs with a few digits; shorter ones only with many: `tk7c1e9b0d5a4f88a1`.
+    (LOWER_AND_DIGITS.test(bare) &&
+      digits >= 4 &&
+      (bare.length >= 24 || digits * 4 >= bare.length)) ||
+    JWT.test(bare)
+  );
 }
 
 /** What of one path segment may leave: no `;params`, no token. */

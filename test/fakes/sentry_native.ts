@@ -9,8 +9,8 @@
 // (io.sentry.Scope.clearBreadcrumbs calls each observer's setBreadcrumbs), but sentry-native's
 // ring stays as it was (io.sentry.android.ndk.NdkScopeObserver does not override
 // setBreadcrumbs). sentry-native gets nothing when `enableNdkScopeSync` is false
-// (SentryAndroidOptions.setEnableScopeSync: the NDK integration adds its scope observer only when
-// it is on). The native SDK's own breadcrumbs and reports are not modelled.
+// (RNSentryModuleImpl sets SentryAndroidOptions.setEnableScopeSync from it, and
+// io.sentry.android.ndk.SentryNdk.init adds its NdkScopeObserver only when isEnableScopeSync). The native SDK's own breadcrumbs and reports are not modelled.
 type Breadcrumb = Record<string, unknown>;
 
 const NATIVE_MAX_BREADCRUMBS = 100;

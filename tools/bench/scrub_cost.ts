@@ -31,6 +31,8 @@ const HOSTILE_UNITS: Record<string, string> = {
   'queries "?a="': '?a=',
   'escapes "\\u00"': '\\u00',
 };
+/** One path segment as long as the text, with few capitals: the token rules' worst case. */
+const LONG_SEGMENT = (length: number) => `/${fill('aaaaaaaaaaaaaaaA', length - 1)}`;
 
 const fill = (unit: string, length: number) =>
   unit.repeat(Math.ceil(length / unit.length)).slice(0, length);
@@ -52,7 +54,8 @@ export interface ScrubCost {
   benignMs: number;
   /** Each hostile text's median time and its ratio to the benign one. */
   hostile: { name: string; ms: number; ratio: number }[];
-  /** A 1 MB text and an array of a million short texts, which the limits cut short. */
+  /** 1 MB texts, ordinary and hostile, and a million short texts: the limits cut them short. */
+  oneMegabyteOrdinaryMs: number;
   oneMegabyteTextMs: number;
   millionTextsMs: number;
 }
@@ -68,12 +71,21 @@ export function measureScrubCost(): ScrubCost {
     const ms = medianMs(() => scrubText(text, SECRETS));
     return { name, ms, ratio: Math.round((ms / benignMs) * 100) / 100 };
   });
+  const segment = LONG_SEGMENT(textLength);
+  const segmentMs = medianMs(() => scrubText(segment, SECRETS));
+  hostile.push({
+    name: 'one long path segment',
+    ms: segmentMs,
+    ratio: Math.round((segmentMs / benignMs) * 100) / 100,
+  });
   const megabyte = fill(' /', 1_000_000);
+  const megabyteOrdinary = fill(BENIGN_UNIT, 1_000_000);
   const million = Array.from({ length: 1_000_000 }, (_, i) => `t${i}`);
   return {
     textLength,
     benignMs,
     hostile,
+    oneMegabyteOrdinaryMs: medianMs(() => scrubText(megabyteOrdinary, SECRETS)),
     oneMegabyteTextMs: medianMs(() => scrubText(megabyte, SECRETS)),
     millionTextsMs: medianMs(() => scrubValue(million, SECRETS)),
   };
@@ -88,8 +100,8 @@ export function scrubCostRows(cost: ScrubCost): [string, string][] {
       `${ms(hostileMs)}  ${ratio}× the ordinary text`,
     ]),
     [
-      'Report scrubber, a 1 MB text / a million short texts',
-      `${ms(cost.oneMegabyteTextMs)} / ${ms(cost.millionTextsMs)}`,
+      'Report scrubber, 1 MB ordinary / 1 MB of " /" / a million short texts',
+      `${ms(cost.oneMegabyteOrdinaryMs)} / ${ms(cost.oneMegabyteTextMs)} / ${ms(cost.millionTextsMs)}`,
     ],
   ];
 }
