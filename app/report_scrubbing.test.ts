@@ -247,6 +247,16 @@ describe('encodings and addresses the rules once missed', () => {
     expect(scrubText(written, [PASSWORD])).toBe(expected);
   });
 
+  test('a JWT carrying the push token loses its payload, keeps its header and signature', () => {
+    const token = 'dQw4w9WgXcQ:APA91bHPRgkF3JUikC4ENAHEeMrd41Zxv3hVZjC9KtT8';
+    const part = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
+    const header = part({ alg: 'HS256', typ: 'JWT' });
+    const jwt = `${header}.${part({ iat: 1799103654, push: token })}.c2lnbmF0dXJlLXNpZw`;
+    expect(scrubText(`sent ${jwt} ok`, [token])).toBe(
+      `sent ${header}.${REDACTED}.c2lnbmF0dXJlLXNpZw ok`,
+    );
+  });
+
   test.each([
     ['an intent without //', 'intent:#Intent;S.sid=Qz91;end', 'intent:'],
     ['an sms body', 'sms:+62811?body=kode', 'sms:+62811'],
