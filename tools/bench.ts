@@ -15,6 +15,7 @@ import {
 import { bundleSize, expoExport, exportSize } from './bench/bundle_sizes';
 import { compared, type Figures, figureRows, formatTable, median } from './bench/figures';
 import { measureLibraryWeights } from './bench/library_weight';
+import { measureScrubCost } from './bench/scrub_cost';
 import { findChromium, launchChromium } from './chromium';
 import { exportForBoot, WITH_DSN_ENV } from '../test/boot/support/exports';
 import { measureModuleWork, measureTimeToFirstScreen } from '../test/boot/support/harness';
@@ -63,6 +64,11 @@ const times = (samplesMs: number[]) => ({ samplesMs, medianMs: median(samplesMs)
 async function run(): Promise<Figures> {
   // Before the builds: without Chromium there would be no figures after them either.
   findChromium();
+  // Before the builds, on a quiet machine: a few milliseconds each.
+  const scrubCost = await step(
+    'Timing the crash-report scrubber',
+    Promise.resolve().then(measureScrubCost),
+  );
   const scratch = await mkdtemp(path.join(tmpdir(), 'tovmir-bench-'));
   cleanups.push(() => rm(scratch, { recursive: true, force: true }));
 
@@ -162,6 +168,7 @@ async function run(): Promise<Figures> {
     },
     tickerCycleCommits,
     menuDragCommits,
+    scrubCost,
   };
 }
 

@@ -1,5 +1,13 @@
 import { buildAutoLoginScript } from '../web_pages/page_scripts/auto_login_script';
-import { REDACTED, SCRIPT_REMOVED, scrubText, scrubValue, SecretList } from './report_scrubbing';
+import {
+  MAX_TEXT,
+  REDACTED,
+  SCRIPT_REMOVED,
+  scrubText,
+  scrubValue,
+  SecretList,
+  TEXT_CUT,
+} from './report_scrubbing';
 
 const SECRETS = ['member01', 's3cret', 's3cret-longer', 'pa#ss?q'];
 const PASSWORD = 'Rah@sia 2026/é"';
@@ -129,7 +137,7 @@ describe('scrubText', () => {
   });
 });
 
-test('scrubValue reaches nested texts and keys, leaves other values, cuts cycles', () => {
+test('scrubValue reaches nested texts, leaves other values and keys, cuts cycles', () => {
   const cyclic: Record<string, unknown> = { name: 'member01' };
   cyclic.self = cyclic;
   const value = {
@@ -138,7 +146,8 @@ test('scrubValue reaches nested texts and keys, leaves other values, cuts cycles
     ok: true,
     missing: null,
     list: ['s3cret', { deep: 'member01' }],
-    headers: { 'x-member01': 'v' },
+    // A key is never rewritten: one that holds a secret goes with its value.
+    headers: { 'x-member01': 'v', accept: 'text/html' },
     cyclic,
   };
   expect(scrubValue(value, SECRETS)).toEqual({
@@ -147,8 +156,8 @@ test('scrubValue reaches nested texts and keys, leaves other values, cuts cycles
     ok: true,
     missing: null,
     list: [REDACTED, { deep: REDACTED }],
-    headers: { [`x-${REDACTED}`]: 'v' },
-    cyclic: { name: REDACTED, self: undefined },
+    headers: { accept: 'text/html' },
+    cyclic: { name: REDACTED },
   });
   // The original is left as it was.
   expect(value.list[0]).toBe('s3cret');
@@ -201,4 +210,78 @@ test('SecretList keeps each non-empty value once, and says when one is new', () 
   expect(list.add('a-token', null, undefined, '', 'a-token', 'pw')).toBe(true);
   expect(list.add('pw', null)).toBe(false);
   expect([...list]).toEqual(['a-token', 'pw']);
+});
+
+describe('what a report may carry is bounded', () => {
+  test('a text past the limit is cut, and a secret the limit would split goes whole', () => {
+    const secret = 'Rah@sia 20/26#1';
+    // The secret starts three characters before the limit.
+    const text = `${'a'.repeat(MAX_TEXT - 3)}${secret}${'b'.repeat(MAX_TEXT)}`;
+    const scrubbed = scrubText(text, [secret]);
+    expect(scrubbed.endsWith(TEXT_CUT)).toBe(true);
+    expect(scrubbed.length).toBeLessThanOrEqual(MAX_TEXT + TEXT_CUT.length);
+    expect(scrubbed).not.toMatch(/Rah|@sia/);
+  });
+
+  test('every value counts toward the node budget, texts too', () => {
+    const texts = Array.from({ length: 1_000_000 }, () => 'member01');
+    const scrubbed = scrubValue(texts, SECRETS)!;
+    expect(scrubbed.length).toBeLessThan(30_000);
+    expect(scrubbed.every((t) => t === REDACTED)).toBe(true);
+  });
+});
+
+describe('encodings and addresses the rules once missed', () => {
+  test.each([
+    ['HTML references', 'Rah&#64;sia&#x20;2026&sol;&#xE9;&quot;', `${REDACTED}`],
+    ['JavaScript escapes', 'Rah\\x40sia\\u{20}2026/\\u00e9"', REDACTED],
+    ['percent-encoded twice', encodeURIComponent(encodeURIComponent(PASSWORD)), REDACTED],
+    ['split by a line break', 'Rah@sia 20\n26/é"', REDACTED],
+    ['base64 alone', Buffer.from(PASSWORD).toString('base64'), REDACTED],
+    [
+      'a Basic header',
+      `Basic ${Buffer.from(`u:${PASSWORD}`).toString('base64')}`,
+      `Basic ${REDACTED}`,
+    ],
+  ])('a secret as %s', (_form, written, expected) => {
+    expect(scrubText(written, [PASSWORD])).toBe(expected);
+  });
+
+  test('a JWT carrying the push token loses its payload, keeps its header and signature', () => {
+    const token = 'dQw4w9WgXcQ:APA91bHPRgkF3JUikC4ENAHEeMrd41Zxv3hVZjC9KtT8';
+    const part = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
+    const header = part({ alg: 'HS256', typ: 'JWT' });
+    const jwt = `${header}.${part({ iat: 1799103654, push: token })}.c2lnbmF0dXJlLXNpZw`;
+    expect(scrubText(`sent ${jwt} ok`, [token])).toBe(
+      `sent ${header}.${REDACTED}.c2lnbmF0dXJlLXNpZw ok`,
+    );
+  });
+
+  test.each([
+    ['an intent without //', 'intent:#Intent;S.sid=Qz91;end', 'intent:'],
+    ['an sms body', 'sms:+62811?body=kode', 'sms:+62811'],
+    ['a host and port', 'site.example:443/m?sid=9', 'site.example:443/m'],
+    [
+      'a position in a file stays',
+      'at index.android.bundle:12:345',
+      'at index.android.bundle:12:345',
+    ],
+    ['a package name stays', 'npm:@sentry/react-native', 'npm:@sentry/react-native'],
+    ['a fragment alone', 'back to #access_token=Qz91', 'back to '],
+    ['a base32 segment', '/v/JBSWY3DPEHPK3PXP/', `/v/${REDACTED}/`],
+    ['a camel-case name stays', '/m/WA_OfficialTovmir/', '/m/WA_OfficialTovmir/'],
+    ['a short digit-heavy segment', '/reset/tk7c1e9b0d5a4f88a1/', `/reset/${REDACTED}/`],
+    ['a versioned file stays', '/js/release-2026-12-21.js', '/js/release-2026-12-21.js'],
+  ])('%s', (_case, text, expected) => {
+    expect(scrubText(text, [])).toBe(expected);
+  });
+
+  test.each([
+    ['inside a word it stays', 'e', 'exception banana_promo.php', 'exception banana_promo.php'],
+    ['alone it goes', 'ana', 'login ana: u=ana&p=x', `login ${REDACTED}: u=${REDACTED}&p=x`],
+    ['in another case it stays', 'error', 'Error: boom', 'Error: boom'],
+    ['percent-encoded, it goes', 'ana', 'q=%61%6E%61', `q=${REDACTED}`],
+  ])('a short secret: %s', (_case, secret, text, expected) => {
+    expect(scrubText(text, [secret])).toBe(expected);
+  });
 });

@@ -1,7 +1,9 @@
 import type * as SentrySdk from '@sentry/react-native';
+import type * as SentryWrapper from '@sentry/react-native/dist/js/wrapper';
 import { type TurboModule, TurboModuleRegistry } from 'react-native';
 
-import { scrubValue, SecretList } from '../crash_reports/report_scrubbing';
+import { scrubBreadcrumb, scrubEnvelope, scrubScopeEntry } from '../crash_reports/report_gate';
+import { SecretList } from '../crash_reports/report_scrubbing';
 import { type HeldError, holdRenderError } from './early_errors';
 
 // The SDK is a few hundred modules: it is loaded only when a build reports, and then after the
@@ -23,75 +25,92 @@ export interface CrashReportingSetup {
 export type ReportTransport = NonNullable<Parameters<typeof SentrySdk.init>[0]['transport']>;
 
 const secrets = new SecretList();
-// The SDK's default, named so the copies kept for scrubbing again hold as many.
+// The SDK's default, named so the copies handed over again hold as many.
 const MAX_BREADCRUMBS = 100;
 
-function scrubbedOrDropped<T extends object>(value: T): T | null {
-  try {
-    const scrubbed = scrubValue(value, secrets);
-    return typeof scrubbed === 'object' && scrubbed !== null ? scrubbed : null;
-  } catch {
-    return null;
-  }
-}
-
 type Breadcrumb = SentrySdk.Breadcrumb;
+/** The SDK's own wrapper of its native module: every call from its JavaScript to RNSentry. */
+type NativeWrapper = typeof SentryWrapper.NATIVE;
 
-// The breadcrumbs as they came, newest last, as many as the SDK keeps: a copy scrubbed before a
-// secret was known may have lost it only in part (an address cut inside it), so scrubbing that
-// copy again cannot find it. They stay in this process's memory, like the secrets themselves.
-let unscrubbed: Breadcrumb[] = [];
+let gated: NativeWrapper | undefined;
 
-function remember(breadcrumb: Breadcrumb, maxBreadcrumbs: number): void {
-  unscrubbed.push(breadcrumb);
-  if (unscrubbed.length > maxBreadcrumbs) unscrubbed = unscrubbed.slice(-maxBreadcrumbs);
-}
-
-/** The breadcrumb each kept one was made from, matched in order by time and category. */
-function originals(kept: Breadcrumb[]): Breadcrumb[] {
-  let next = 0;
-  return kept.map((breadcrumb) => {
-    for (let i = next; i < unscrubbed.length; i++) {
-      const candidate = unscrubbed[i]!;
-      if (
-        candidate.timestamp === breadcrumb.timestamp &&
-        candidate.category === breadcrumb.category
-      ) {
-        next = i + 1;
-        return candidate;
-      }
+/**
+ * Puts the scrubber in front of every call that hands a report or a scope value to the native
+ * side: envelopes (events, transactions, sessions; other kinds are dropped), breadcrumbs, tags,
+ * extras, contexts, attributes. The SDK reaches these from its transport and from its scope sync,
+ * which runs as soon as a scope changes and passes no hook. A call whose value cannot be
+ * scrubbed is not made. No user is handed over: the app sets none.
+ */
+function gateNativeCalls(native: NativeWrapper): void {
+  if (gated === native) return;
+  gated = native;
+  const original = {
+    sendEnvelope: native.sendEnvelope,
+    addBreadcrumb: native.addBreadcrumb,
+    setTag: native.setTag,
+    setExtra: native.setExtra,
+    setContext: native.setContext,
+    setAttribute: native.setAttribute,
+    setAttributes: native.setAttributes,
+  };
+  native.sendEnvelope = function (envelope) {
+    const scrubbed = scrubEnvelope(envelope, secrets);
+    if (scrubbed === null) return Promise.resolve();
+    return original.sendEnvelope.call(this, scrubbed as typeof envelope);
+  };
+  native.addBreadcrumb = function (breadcrumb) {
+    const scrubbed = scrubBreadcrumb(breadcrumb, secrets);
+    if (scrubbed !== null) original.addBreadcrumb.call(this, scrubbed);
+  };
+  native.setUser = () => undefined;
+  const entry = <V>(set: (this: NativeWrapper, key: string, value: V) => void) =>
+    function (this: NativeWrapper, key: string, value: V) {
+      const scrubbed = scrubScopeEntry(key, value, secrets);
+      if (scrubbed !== null) set.call(this, scrubbed.key, scrubbed.value as V);
+    };
+  native.setTag = entry(original.setTag);
+  native.setExtra = entry(original.setExtra);
+  native.setContext = entry(original.setContext);
+  native.setAttribute = entry(original.setAttribute);
+  native.setAttributes = function (attributes) {
+    const kept: Record<string, unknown> = {};
+    for (const key of Object.keys(attributes)) {
+      const scrubbed = scrubScopeEntry(key, attributes[key], secrets);
+      if (scrubbed !== null) kept[key] = scrubbed.value;
     }
-    return breadcrumb;
-  });
+    if (Object.keys(kept).length > 0) {
+      original.setAttributes.call(this, kept as typeof attributes);
+    }
+  };
 }
 
 /**
- * The native side keeps its own copy of each breadcrumb, handed over when it was added and
- * scrubbed only against the secrets known then; native crashes, ANRs and NDK reports carry those
- * copies without passing through the JavaScript hooks. So a new secret replaces the native copies
- * with the JavaScript ones, scrubbed again from what they were made of. Clearing also drops the
- * native side's own breadcrumbs recorded until then (lifecycle, connectivity), which the
- * JavaScript side does not hold. The NDK's copy is not cleared by the native SDK, only pushed out
- * by newer ones; so the app registers each secret before it writes any text that holds it.
+ * The native side keeps its own copy of each breadcrumb and scope value, handed over when it was
+ * set and scrubbed only against the secrets known then; native crashes and ANRs carry those
+ * copies. So a new secret replaces them with the JavaScript scope's, scrubbed again from what they
+ * were made of. Clearing also drops the native side's own breadcrumbs recorded until then
+ * (lifecycle, connectivity), which the JavaScript side does not hold. sentry-native (NDK crashes)
+ * gets no copies at all: its scope sync is off.
  */
-function scrubHandedOverBreadcrumbs(sdk: typeof SentrySdk): void {
+function handOverAgain(sdk: typeof SentrySdk, native: NativeWrapper): void {
   const client = sdk.getClient();
   if (client === undefined) return;
-  const maxBreadcrumbs = client.getOptions().maxBreadcrumbs;
-  // The two scopes the SDK syncs with the native one: clearing either clears the native scope,
-  // and each breadcrumb added to either is handed over; so all go before any comes back.
-  const scopes = [sdk.getGlobalScope(), sdk.getIsolationScope()];
-  const [global, isolation] = scopes.map((scope) => [...scope.getScopeData().breadcrumbs]);
-  // Only the isolation scope gets breadcrumbs through the hook.
-  unscrubbed = originals(isolation!);
-  const kept = [global!, unscrubbed];
-  for (const scope of scopes) scope.clearBreadcrumbs();
-  scopes.forEach((scope, i) => {
-    for (const breadcrumb of kept[i]!) {
-      const scrubbed = scrubbedOrDropped(breadcrumb);
-      if (scrubbed !== null) scope.addBreadcrumb(scrubbed, maxBreadcrumbs);
+  const maxBreadcrumbs = client.getOptions().maxBreadcrumbs ?? MAX_BREADCRUMBS;
+  // The two scopes the SDK syncs with the native one.
+  const scopes = [sdk.getGlobalScope(), sdk.getIsolationScope()].map((s) => s.getScopeData());
+  const breadcrumbs: Breadcrumb[] = scopes
+    .flatMap((scope) => scope.breadcrumbs)
+    .sort((a, b) => (a.timestamp ?? 0) - (b.timestamp ?? 0))
+    .slice(-maxBreadcrumbs);
+  native.clearBreadcrumbs();
+  for (const breadcrumb of breadcrumbs) native.addBreadcrumb(breadcrumb);
+  for (const scope of scopes) {
+    for (const [key, value] of Object.entries(scope.tags)) native.setTag(key, value as string);
+    for (const [key, value] of Object.entries(scope.extra)) native.setExtra(key, value);
+    for (const [key, value] of Object.entries(scope.contexts)) {
+      if (value) native.setContext(key, value);
     }
-  });
+  }
 }
 
 /** The SDK's native module (RNSentryModuleImpl on Android), as far as it is started here. */
@@ -118,6 +137,7 @@ export function nativeStartOptions(setup: CrashReportingSetup): Record<string, u
     maxQueueSize: 30,
     sendDefaultPii: false,
     enableLogs: false,
+    enableNdkScopeSync: false,
     devServerUrl: '',
   };
 }
@@ -142,29 +162,40 @@ export function startNativeCrashReporting(setup: CrashReportingSetup): void {
  * promise, so nothing here waits for it or for the network.
  */
 export function startCrashReporting(setup: CrashReportingSetup, transport?: ReportTransport): void {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  /* eslint-disable @typescript-eslint/no-require-imports */
   Sentry ??= require('@sentry/react-native') as typeof SentrySdk;
+  gateNativeCalls((require('@sentry/react-native/dist/js/wrapper') as typeof SentryWrapper).NATIVE);
+  /* eslint-enable @typescript-eslint/no-require-imports */
   Sentry.init({
     ...setup,
     // No IP address inferred by the server, no user, no cookies or headers.
     sendDefaultPii: false,
-    // Traces, replays and logs stay off: errors only.
+    // Traces, replays, logs and metrics stay off: errors only.
     enableLogs: false,
+    enableMetrics: false,
     enableNativeNagger: false,
-    // Every text of an event and of every breadcrumb is scrubbed before the SDK keeps it, so the
-    // breadcrumbs the native side copies for its own crash reports are scrubbed too. What cannot
-    // be scrubbed is dropped: the SDK would send a hook's argument as it came if the hook threw.
-    beforeSend: (event) => scrubbedOrDropped(event),
-    beforeSendTransaction: (event) => scrubbedOrDropped(event),
-    beforeBreadcrumb: (breadcrumb) => {
-      remember(breadcrumb, MAX_BREADCRUMBS);
-      return scrubbedOrDropped(breadcrumb);
-    },
+    // sentry-native keeps its own ring of breadcrumbs that clearing does not reach: it gets none.
+    enableNdkScopeSync: false,
     maxBreadcrumbs: MAX_BREADCRUMBS,
     // Native calls run in order, so one asked for already comes before anything the SDK sends.
     autoInitializeNativeSdk: nativeStart !== 'asked',
-    ...(transport ? { transport } : {}),
+    ...(transport ? { transport: gatedTransport(transport) } : {}),
   });
+}
+
+/** A transport a test puts in place of the native one, behind the same scrubbing. */
+function gatedTransport(transport: ReportTransport): ReportTransport {
+  return (options) => {
+    const inner = transport(options);
+    return {
+      ...inner,
+      send: (envelope) => {
+        const scrubbed = scrubEnvelope(envelope, secrets);
+        return scrubbed === null ? Promise.resolve({}) : inner.send(scrubbed as typeof envelope);
+      },
+      flush: (timeout) => inner.flush(timeout),
+    };
+  };
 }
 
 /** A render error that the root boundary caught: React does not rethrow it, so it is sent here. */
@@ -181,9 +212,9 @@ export function reportRenderError(error: unknown, componentStack: string | undef
 
 /** Values that must never leave the phone (the member's pair, push identifiers). */
 export function keepOutOfReports(...values: (string | null | undefined)[]): void {
-  if (!secrets.add(...values) || Sentry === undefined) return;
+  if (!secrets.add(...values) || Sentry === undefined || gated === undefined) return;
   try {
-    scrubHandedOverBreadcrumbs(Sentry);
+    handOverAgain(Sentry, gated);
   } catch {
     // The login and push flows that register secrets must not fail for the reporter.
   }

@@ -1,4 +1,5 @@
 // The figures of one bench run, and how they are printed.
+import { type ScrubCost, scrubCostRows } from './scrub_cost';
 import type { BundleSize, BundleWeight, ExportSize, LibraryWeights } from './sizes';
 
 /** A figure of the app beside the same figure of the blank app, built in the same run. */
@@ -47,6 +48,8 @@ export interface Figures {
     typingKeys: number;
     typingCommits: number;
   };
+  /** The crash-report scrubber on hostile texts, each beside an ordinary one of the same length. */
+  scrubCost: ScrubCost;
   menuDragCommits: {
     /** Commits from the press to the last move, and from the lift until the menu is quiet. */
     commits: number;
@@ -144,5 +147,6 @@ export function figureRows(f: Figures): [string, string][] {
       `React commits, web page, ${drag.moves}-move menu drag`,
       `${drag.commits} during the moves, ${drag.liftCommits} on lift  (button moved ${Math.round(drag.buttonMovedUpPx)} px up)`,
     ],
+    ...scrubCostRows(f.scrubCost),
   ];
 }
