@@ -122,6 +122,10 @@ describe('settings', () => {
       // Scripts open windows only on the member's gesture.
       javaScriptCanOpenWindowsAutomatically: false,
       webviewDebuggingEnabled: false,
+      // The download toasts in Indonesian, not the library's English defaults.
+      downloadingMessage: 'Mengunduh berkas…',
+      lackPermissionToDownloadMessage:
+        'Berkas tidak dapat diunduh: izin penyimpanan tidak diberikan.',
       messagingEnabled: true,
       hasOnOpenWindowEvent: true,
       injectedJavaScriptBeforeContentLoaded: `${CHANNEL}\n${buildNavigationWatchScript()}`,

@@ -111,6 +111,12 @@ const Native = NativeWebView as unknown as ComponentType<
 // the system itself.
 const EVERY_ORIGIN = ['*'];
 
+// The toasts of the library's own downloads (DownloadManager, http and https addresses); the
+// second only on Android 7 to 9, when the member refuses the storage permission.
+export const DOWNLOADING_MESSAGE = 'Mengunduh berkas…';
+export const DOWNLOAD_PERMISSION_REFUSED_MESSAGE =
+  'Berkas tidak dapat diunduh: izin penyimpanan tidak diberikan.';
+
 const NAVIGATION_WATCH = buildNavigationWatchScript();
 const LOADED_REPORT = buildLoadedReportScript();
 
@@ -176,6 +182,8 @@ export function WebView({
       // Windows only from the member's tap: pop-unders and trackers open nothing.
       javaScriptCanOpenWindowsAutomatically={false}
       webviewDebuggingEnabled={false}
+      downloadingMessage={DOWNLOADING_MESSAGE}
+      lackPermissionToDownloadMessage={DOWNLOAD_PERMISSION_REFUSED_MESSAGE}
       originWhitelist={EVERY_ORIGIN}
       injectedJavaScriptBeforeContentLoaded={scripts.beforeContent}
       // Runs after every main-frame load that did not fail: the backstop for a before-content run
