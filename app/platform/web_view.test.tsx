@@ -157,9 +157,11 @@ describe('settings', () => {
     const controller: Adapter.WebViewController = onWebViewCreated.mock.calls[0][0];
     expect(controller.runJavaScript('first();')).toBeUndefined();
     await expect(controller.runJavaScriptReturningResult('second();')).resolves.toBeNull();
+    controller.addPageHelper('third();');
     expect(mockNative.commands).toEqual([
       ['injectJavaScript', 'first();'],
       ['injectJavaScript', 'second();'],
+      ['injectJavaScript', 'third();'],
     ]);
   });
 });

@@ -20,6 +20,11 @@ export interface WebViewController {
    * with null once the script is handed over; it never rejects.
    */
   runJavaScriptReturningResult(script: string): Promise<string | null>;
+  /**
+   * Adds one of the site web view's own helpers to the current page (the file catcher): run as
+   * runJavaScript runs a script, and kept apart from the scripts a screen runs in the page.
+   */
+  addPageHelper(script: string): void;
 }
 
 /**
@@ -146,6 +151,9 @@ export function WebView({
     async runJavaScriptReturningResult(script) {
       native.current?.injectJavaScript(script);
       return null;
+    },
+    addPageHelper(script) {
+      native.current?.injectJavaScript(script);
     },
   }));
 

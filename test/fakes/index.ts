@@ -4,6 +4,7 @@ import { fakeAppState } from './app_state';
 import { fakeBuildMode } from './build_mode';
 import { fakeCallLog } from './call_log';
 import { fakeCrashReporting } from './crash_reporting';
+import { fakeDownloadsFolder } from './downloads_folder';
 import { fakeEarlyErrors } from './early_errors';
 import { fakeExternalStorage } from './external_storage';
 import { fakeKeyboard } from './keyboard';
@@ -28,6 +29,7 @@ export {
   fakeBuildMode,
   fakeCallLog,
   fakeCrashReporting,
+  fakeDownloadsFolder,
   fakeEarlyErrors,
   fakeExternalStorage,
   fakeKeyboard,
@@ -53,6 +55,7 @@ export function resetFakes(): void {
   fakeBuildMode.reset();
   fakeCallLog.reset();
   fakeCrashReporting.reset();
+  fakeDownloadsFolder.reset();
   fakeEarlyErrors.reset();
   fakeExternalStorage.reset();
   fakeKeyboard.reset();

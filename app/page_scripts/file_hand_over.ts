@@ -1,0 +1,74 @@
+import { HAND_OVER_PREFIX, MAX_FILE_BYTES } from '../downloads';
+import { toScriptLiteral } from './script_literal';
+
+/**
+ * Catches the page's downloads of files it made itself (`a[download]` on a `blob:` or `data:`
+ * address, which the web view's download handler cannot fetch) and hands each over the bridge
+ * with its name and type, or says it is too large. Runs in the main frame of the site's own
+ * origin only, once per document. Links to web addresses stay with the web view's own downloads.
+ *
+ * Links in the document are caught when their click reaches the window (not when the page has
+ * cancelled it); links never put in the document, as download helpers make them, at their
+ * `click()` or dispatched click.
+ */
+export function buildFileHandOverScript(siteOrigin: string): string {
+  return `(function () {
+  if (window !== window.top || location.origin !== ${toScriptLiteral(siteOrigin)}) return;
+  if (window.__tovmirFileHandOver) return;
+  window.__tovmirFileHandOver = true;
+  var prefix = ${toScriptLiteral(HAND_OVER_PREFIX)};
+  var limit = ${MAX_FILE_BYTES};
+  function send(fields) {
+    var bridge = window.ReactNativeWebView;
+    if (bridge && typeof bridge.postMessage === 'function') {
+      bridge.postMessage(prefix + JSON.stringify(fields));
+    }
+  }
+  function madeHere(link) {
+    return !!link && link.hasAttribute('download') && /^(blob|data):/i.test(link.href);
+  }
+  function handOver(link) {
+    var name = link.getAttribute('download') || '';
+    // Fetched at once: a page that revokes its blob address right after the click still gives it.
+    fetch(link.href)
+      .then(function (response) { return response.blob(); })
+      .then(function (blob) {
+        if (blob.size > limit) {
+          send({ kind: 'tooLarge' });
+          return;
+        }
+        var reader = new FileReader();
+        reader.onload = function () {
+          var url = String(reader.result);
+          send({ kind: 'file', name: name, type: blob.type, base64: url.slice(url.indexOf(',') + 1) });
+        };
+        reader.onerror = function () { send({ kind: 'unreadable' }); };
+        reader.readAsDataURL(blob);
+      })
+      .catch(function () { send({ kind: 'unreadable' }); });
+  }
+  addEventListener('click', function (event) {
+    if (event.defaultPrevented || !event.target || !event.target.closest) return;
+    var link = event.target.closest('a');
+    if (!madeHere(link)) return;
+    event.preventDefault();
+    handOver(link);
+  });
+  var Anchor = window.HTMLAnchorElement && HTMLAnchorElement.prototype;
+  if (!Anchor) return;
+  var click = Anchor.click;
+  var dispatch = Anchor.dispatchEvent;
+  Anchor.click = function () {
+    if (!this.isConnected && madeHere(this)) return handOver(this);
+    return click.apply(this, arguments);
+  };
+  Anchor.dispatchEvent = function (event) {
+    if (!this.isConnected && event && event.type === 'click' && madeHere(this)) {
+      handOver(this);
+      return false;
+    }
+    return dispatch.apply(this, arguments);
+  };
+})();
+true;`;
+}
