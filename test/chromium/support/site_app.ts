@@ -1,4 +1,6 @@
+import { decideDownload, type DownloadDecision, parseHandOver } from '../../../app/downloads';
 import { buildSiteLoginScript } from '../../../app/page_scripts/auto_login_script';
+import { buildFileHandOverScript } from '../../../app/page_scripts/file_hand_over';
 import { buildGoToScript } from '../../../app/page_scripts/go_to_script';
 import type { LinkAction } from '../../../app/site_navigation';
 import { SiteTraffic } from '../../../app/site_traffic';
@@ -21,6 +23,8 @@ export interface SiteApp {
   loginRuns: string[];
   /** How often the page sent the member back with "Username / Password Salah". */
   failures: number;
+  /** What the app decided about each file the site's page handed over, in order. */
+  files: DownloadDecision[];
   /** The web view opens a window (WebChromeClient.onCreateWindow), with or without a gesture. */
   openWindow(url: string, byMember: boolean): void;
 }
@@ -28,7 +32,8 @@ export interface SiteApp {
 const LOGIN_FAILURES = new Set(['LoginFailed', 'DepositButtonNotFound']);
 
 /**
- * The site's web view as the app wires it (SiteTraffic, fed in arrival order), with the login
+ * The site's web view as the app wires it (SiteTraffic, fed in arrival order; the file catcher on
+ * each of the site's pages and the check of what it hands over), with the login
  * run of the auto-login page when `login` is given: the script on the first site page that
  * finishes, until the form is found or the member acts; a failure word sends the member back.
  * Loads `sitePath` (the page's configured address), or `address` when given, and finishes it
@@ -55,6 +60,7 @@ export async function openSiteApp(
     memberNavigations: 0,
     loginRuns: [],
     failures: 0,
+    files: [],
   };
   const traffic = new SiteTraffic(address);
   // As SiteWebView acts on what the traffic decides, and WebViewPage on what reaches it.
@@ -73,11 +79,17 @@ export async function openSiteApp(
   };
   const pageFinished = (url: string, origin: string) => {
     app.pages.push({ url, origin });
+    void view?.inject(buildFileHandOverScript(origin));
     if (login === undefined || loginOver) return;
     app.loginRuns.push(origin);
     void view?.inject(buildSiteLoginScript(login.username, login.password, origin));
   };
   const channelMessage = (text: string) => {
+    const handOver = parseHandOver(text);
+    if (handOver !== null) {
+      app.files.push(decideDownload(handOver));
+      return;
+    }
     app.channel.push(text);
     if (text === 'LoginFormFound') loginOver = true;
     if (LOGIN_FAILURES.has(text) && !replaced) {
