@@ -162,3 +162,24 @@ describe('only the main frame of the site hands files over', () => {
     expect(await filesAfter(app, 0)).toEqual([]);
   });
 });
+
+// The phone's chooser is the patched RNCWebViewModuleImpl's (tools/webview_file_chooser.test.ts);
+// here the page's side: a chooser answered with no files leaves the field as it was, ready again.
+describe('the upload fields', () => {
+  test('the capture field asks for one photo, and opens again after an answer with no files', async () => {
+    const app = await openReceipts();
+    const { page } = app.view;
+    const first = page.waitForEvent('filechooser');
+    await page.click('#capture');
+    const chooser = await first;
+    expect(chooser.isMultiple()).toBe(false);
+    expect(await page.getAttribute('#capture', 'capture')).toBe('environment');
+    await chooser.setFiles([]);
+    const again = page.waitForEvent('filechooser');
+    await page.click('#capture');
+    await (await again).setFiles({ name: 'bukti.png', mimeType: 'image/png', buffer: DEMO_PNG });
+    expect(
+      await page.$eval('#capture', (input) => (input as HTMLInputElement).files?.[0]?.name),
+    ).toBe('bukti.png');
+  });
+});
