@@ -15,8 +15,8 @@ const suite = setUpChromiumSuite();
 const DEMO_PNG = readFileSync(join(__dirname, '../../demo-site/files/bukti-contoh.png'));
 
 /** The deposit page as the site's web view shows it, with the catcher in. */
-async function openReceipts(query = ''): Promise<SiteApp> {
-  const app = await openSiteApp(suite, `/receipts.html${query}`);
+async function openReceipts(query = '', bridge?: 'fallback'): Promise<SiteApp> {
+  const app = await openSiteApp(suite, `/receipts.html${query}`, { bridge });
   await app.view.page.waitForFunction(() => '__tovmirFileHandOver' in window);
   return app;
 }
@@ -65,6 +65,16 @@ describe('files the page makes itself reach the app, to be saved', () => {
     ];
     expect(pixel(1, 1)).toEqual([0, 0, 0]);
     expect(pixel(5, 1)).toEqual([255, 255, 255]);
+  });
+
+  // The bridge of web views without the message listener takes the load's secret from the
+  // guard the patched RNCWebView puts around it; the catcher posts through that.
+  test('on web views without the message listener too', async () => {
+    const app = await openReceipts('', 'fallback');
+    await app.view.page.click('#blob-image');
+    const [decision] = await filesAfter(app, 1);
+    expect(decision).toMatchObject({ kind: 'save', name: 'bukti-transfer.png' });
+    expect(bytesOf(decision!)).toEqual(DEMO_PNG);
   });
 
   test('each tap is one hand-over, also when the catcher is put in again', async () => {
