@@ -7,9 +7,9 @@ import { toScriptLiteral } from './script_literal';
  * with its name and type, or says it is too large. Runs in the main frame of the site's own
  * origin only, once per document. Links to web addresses stay with the web view's own downloads.
  *
- * Links in the document are caught when their click reaches the window (not when the page has
- * cancelled it); links never put in the document, as download helpers make them, at their
- * `click()` or dispatched click.
+ * Links in the document are caught as their click starts (and let go when the page cancels it);
+ * links never put in the document, as download helpers make them, at their `click()` or
+ * dispatched click.
  */
 export function buildFileHandOverScript(siteOrigin: string): string {
   return `(function () {
@@ -27,12 +27,14 @@ export function buildFileHandOverScript(siteOrigin: string): string {
   function madeHere(link) {
     return !!link && link.hasAttribute('download') && /^(blob|data):/i.test(link.href);
   }
-  function handOver(link) {
+  // Fetched at once, in the click: a page that revokes its blob address right after the click
+  // still gives it. "wanted" says, once the click is over, whether the page let it go ahead.
+  function handOver(link, wanted) {
     var name = link.getAttribute('download') || '';
-    // Fetched at once: a page that revokes its blob address right after the click still gives it.
     fetch(link.href)
       .then(function (response) { return response.blob(); })
       .then(function (blob) {
+        if (wanted && !wanted()) return;
         if (blob.size > limit) {
           send({ kind: 'tooLarge' });
           return;
@@ -45,15 +47,30 @@ export function buildFileHandOverScript(siteOrigin: string): string {
         reader.onerror = function () { send({ kind: 'unreadable' }); };
         reader.readAsDataURL(blob);
       })
-      .catch(function () { send({ kind: 'unreadable' }); });
+      .catch(function () {
+        if (!wanted || wanted()) send({ kind: 'unreadable' });
+      });
   }
+  // First of all the page's listeners, so that one that stops the click (as frameworks' root
+  // listeners may) cannot keep it from here; the page's own cancel still counts. The web view's
+  // download handler would drop the address, so the click is always cancelled for it.
   addEventListener('click', function (event) {
-    if (event.defaultPrevented || !event.target || !event.target.closest) return;
-    var link = event.target.closest('a');
+    var link = event.target && event.target.closest ? event.target.closest('a') : null;
     if (!madeHere(link)) return;
-    event.preventDefault();
-    handOver(link);
-  });
+    var cancel = event.preventDefault;
+    var cancelledByPage = event.defaultPrevented;
+    try {
+      Object.defineProperty(event, 'preventDefault', {
+        configurable: true,
+        value: function () {
+          cancelledByPage = true;
+          return cancel.call(event);
+        },
+      });
+    } catch (error) {}
+    cancel.call(event);
+    handOver(link, function () { return !cancelledByPage; });
+  }, true);
   var Anchor = window.HTMLAnchorElement && HTMLAnchorElement.prototype;
   if (!Anchor) return;
   var click = Anchor.click;

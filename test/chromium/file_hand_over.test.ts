@@ -13,6 +13,8 @@ const suite = setUpChromiumSuite();
 
 // The image the demo page builds its blob and data links from, as the server has it too.
 const DEMO_PNG = readFileSync(join(__dirname, '../../demo-site/files/bukti-contoh.png'));
+// The receipt the page builds in JavaScript.
+const RECEIPT = Buffer.from('%PDF-1.4\n% Struk deposit TOVMIR\n', 'latin1');
 
 /** The deposit page as the site's web view shows it, with the catcher in. */
 async function openReceipts(query = '', bridge?: 'fallback'): Promise<SiteApp> {
@@ -37,14 +39,29 @@ const bytesOf = (decision: SiteApp['files'][number]) =>
 
 describe('files the page makes itself reach the app, to be saved', () => {
   test.each([
-    ['a blob: image', '#blob-image', 'bukti-transfer.png'],
-    ['a data: image', '#data-image', 'kode-qr.png'],
-  ])('%s: its name, its type and its very bytes', async (_name, selector, saved) => {
+    ['a blob: image', '#blob-image', 'bukti-transfer.png', 'image/png', DEMO_PNG],
+    ['a data: image', '#data-image', 'kode-qr.png', 'image/png', DEMO_PNG],
+    // Its link is in the document for the click only, and its address revoked at once.
+    [
+      'a receipt built in JavaScript',
+      '#receipt-js',
+      'struk-deposit.pdf',
+      'application/pdf',
+      RECEIPT,
+    ],
+    [
+      "a link whose own handler keeps the click from the page's listeners",
+      '#stopped',
+      'struk.png',
+      'image/png',
+      DEMO_PNG,
+    ],
+  ])('%s: its name, its type and its very bytes', async (_name, selector, saved, type, bytes) => {
     const app = await openReceipts();
     await app.view.page.click(selector);
     const [decision] = await filesAfter(app, 1);
-    expect(decision).toMatchObject({ kind: 'save', name: saved, type: 'image/png' });
-    expect(bytesOf(decision!)).toEqual(DEMO_PNG);
+    expect(decision).toMatchObject({ kind: 'save', name: saved, type });
+    expect(bytesOf(decision!)).toEqual(bytes);
     // Nothing of it reached the site's channel, and the page stayed where it was.
     expect(app.channel).toEqual([]);
     expect(app.view.page.url()).toMatch(/\/receipts\.html$/);
@@ -91,7 +108,7 @@ describe('files the page makes itself reach the app, to be saved', () => {
 });
 
 describe("what stays with the web view's own downloads", () => {
-  test("a file on the site's server downloads as before, with the site's cookies", async () => {
+  test("a file on the site's server downloads as before", async () => {
     const app = await openReceipts();
     const download = app.view.page.waitForEvent('download');
     await app.view.page.click('#http-file');
