@@ -12,8 +12,10 @@ import { toScriptLiteral } from './script_literal';
  * dispatched click.
  */
 export function buildFileHandOverScript(siteOrigin: string): string {
+  // The web view runs the app's scripts in its main frame alone (in the browser preview the web
+  // view is itself a frame), so only the origin is left to check.
   return `(function () {
-  if (window !== window.top || location.origin !== ${toScriptLiteral(siteOrigin)}) return;
+  if (location.origin !== ${toScriptLiteral(siteOrigin)}) return;
   if (window.__tovmirFileHandOver) return;
   window.__tovmirFileHandOver = true;
   var prefix = ${toScriptLiteral(HAND_OVER_PREFIX)};
