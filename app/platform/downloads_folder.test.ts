@@ -8,12 +8,13 @@ import type * as Adapter from './downloads_folder';
 // what is at the path, scanFile answers with the media store's address.
 const DOWNLOADS = '/storage/emulated/0/Download';
 const files = new Map<string, Buffer>();
+const write = async (path: string, base64: string) => {
+  files.set(path, Buffer.from(base64, 'base64'));
+};
 const nativeFs = {
   getConstants: () => ({ DownloadDirectoryPath: DOWNLOADS }),
   exists: jest.fn(async (path: string) => files.has(path)),
-  writeFile: jest.fn(async (path: string, base64: string) => {
-    files.set(path, Buffer.from(base64, 'base64'));
-  }),
+  writeFile: jest.fn(),
   scanFile: jest.fn(async (path: string) => `content://media/external/downloads/${files.size}`),
 };
 jest.spyOn(TurboModuleRegistry, 'getEnforcing').mockImplementation((name: string) => {
@@ -30,6 +31,7 @@ let check: jest.SpyInstance;
 beforeEach(() => {
   files.clear();
   jest.clearAllMocks();
+  nativeFs.writeFile.mockImplementation(write);
   request = jest.spyOn(PermissionsAndroid, 'request');
   check = jest.spyOn(PermissionsAndroid, 'check').mockResolvedValue(false);
 });
@@ -87,10 +89,19 @@ describe('Android 7 to 10 ask for the storage permission first', () => {
   });
 });
 
-test("a failed write is the caller's to report; a failed scan is not", async () => {
+// Android 11+ hides another app's files in Downloads from exists(), and refuses to write over them.
+test("a name another app's hidden file holds is skipped for the next", async () => {
+  onApiLevel(34);
+  nativeFs.writeFile.mockRejectedValueOnce(Object.assign(new Error('EACCES'), { code: 'EACCES' }));
+  await expect(saveToDownloads('qr.png', 'AA==')).resolves.toBe('qr (1).png');
+  expect([...files.keys()]).toEqual([`${DOWNLOADS}/qr (1).png`]);
+});
+
+test("a write that fails under every name is the caller's to report; a failed scan is not", async () => {
   onApiLevel(34);
   nativeFs.scanFile.mockRejectedValueOnce(new Error('scanner gone'));
   await expect(saveToDownloads('a.png', 'AA==')).resolves.toBe('a.png');
-  nativeFs.writeFile.mockRejectedValueOnce(Object.assign(new Error('EACCES'), { code: 'EACCES' }));
-  await expect(saveToDownloads('b.png', 'AA==')).rejects.toMatchObject({ code: 'EACCES' });
+  nativeFs.writeFile.mockRejectedValue(Object.assign(new Error('ENOSPC'), { code: 'ENOSPC' }));
+  await expect(saveToDownloads('b.png', 'AA==')).rejects.toMatchObject({ code: 'ENOSPC' });
+  expect(files.has(`${DOWNLOADS}/b.png`)).toBe(false);
 });

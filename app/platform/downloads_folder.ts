@@ -38,15 +38,23 @@ async function mayWrite(): Promise<boolean> {
 export async function saveToDownloads(name: string, base64: string): Promise<string> {
   if (!(await mayWrite())) throw new StoragePermissionRefused();
   const writer = TurboModuleRegistry.getEnforcing<NativeFileWriter>('ReactNativeFs');
+  let failure: unknown = new Error(`No free name for ${name} in Downloads`);
   for (let copy = 0; copy < MAX_COPIES; copy++) {
     const saved = candidate(name, copy);
     const path = `${DownloadDirectoryPath}/${saved}`;
     if (await exists(path)) continue;
-    // The library's writeFile would take the text through its Buffer-based encoding first.
-    await writer.writeFile(path, base64, {});
+    try {
+      // The library's writeFile would take the text through its Buffer-based encoding first.
+      await writer.writeFile(path, base64, {});
+    } catch (error) {
+      // From Android 11 on another app's file there is hidden from exists() and refuses the
+      // write: the next name is free.
+      failure = error;
+      continue;
+    }
     // Lists it in the Downloads app and the gallery at once; the file is there either way.
     await scanFile(path).catch(() => null);
     return saved;
   }
-  throw new Error(`No free name for ${name} in Downloads`);
+  throw failure;
 }

@@ -11,7 +11,7 @@ export const fakeDownloadsFolder = {
   files: new Map<string, Uint8Array>(),
   /** The member's answer to the storage permission question (Android 7 to 10). */
   permissionGranted: true,
-  /** The next write fails with this. */
+  /** Every write fails with this (a full or missing folder), until cleared. */
   failure: null as Error | null,
   reset() {
     this.files.clear();
@@ -33,11 +33,7 @@ function candidate(name: string, copy: number): string {
 
 export async function saveToDownloads(name: string, base64: string): Promise<string> {
   if (!fakeDownloadsFolder.permissionGranted) throw new StoragePermissionRefused();
-  const failure = fakeDownloadsFolder.failure;
-  if (failure) {
-    fakeDownloadsFolder.failure = null;
-    throw failure;
-  }
+  if (fakeDownloadsFolder.failure) throw fakeDownloadsFolder.failure;
   let copy = 0;
   while (fakeDownloadsFolder.files.has(candidate(name, copy))) copy++;
   const saved = candidate(name, copy);
