@@ -24,11 +24,13 @@ const { HIGH_IMPORTANCE_CHANNEL }: typeof import('./app/push/notification_channe
   loadModuleSync(join(__dirname, 'app', 'push', 'notification_channel.ts'));
 
 // What the app asks the system about: the three apps it opens, web links (can-open tests on
-// https and http addresses) and Google Chrome's own scheme.
+// https and http addresses), Google Chrome's own scheme, and a camera app for the site's upload
+// fields with `capture` (the web view's file chooser looks one up before it starts it).
 const ANDROID_QUERIES = {
   packages: [links.WHATSAPP_PACKAGE, links.TELEGRAM_PACKAGE, links.INSTAGRAM_PACKAGE],
   browsableSchemes: ['https', 'http'],
   viewSchemes: [new URL(links.GOOGLE_CHROME_PREFIX).protocol.replace(/:$/, '')],
+  actions: ['android.media.action.IMAGE_CAPTURE'],
 };
 
 const GOOGLE_SERVICES_FILE = './google-services.json';
@@ -155,10 +157,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // Asked for by the template and by libraries, used by no feature here: the legacy credential
       // file lies in the app's own external files folder, which needs no permission; there are
       // no overlays, no scheduled or foreground-service notifications, no do-not-disturb access.
+      // Writing to shared storage is declared only up to Android 10 (with_shared_downloads).
+      // CAMERA: declared, it would make the web view's capture field need a runtime grant that
+      // nothing asks for, and the camera would not start; the camera app takes the photo itself.
       blockedPermissions: [
+        'android.permission.CAMERA',
         'android.permission.SYSTEM_ALERT_WINDOW',
         'android.permission.READ_EXTERNAL_STORAGE',
-        'android.permission.WRITE_EXTERNAL_STORAGE',
         'android.permission.SCHEDULE_EXACT_ALARM',
         'android.permission.FOREGROUND_SERVICE',
         'android.permission.ACCESS_NOTIFICATION_POLICY',
@@ -204,6 +209,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       './plugins/with_onesignal_launch_urls',
       'expo-secure-store',
       ['./plugins/with_android_queries', ANDROID_QUERIES],
+      // Android 10, the last version that reads the permission.
+      ['./plugins/with_shared_downloads', { maxSdkVersion: 29 }],
       ['./plugins/with_app_language', { language: APP_LANGUAGE }],
       // Uploads a release build's source maps to the crash reporter (SENTRY_ORG, SENTRY_PROJECT
       // and SENTRY_AUTH_TOKEN from the build's environment); development builds report nothing.

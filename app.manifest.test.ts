@@ -202,9 +202,11 @@ describe('generated Android project', () => {
         { actions: [view], categories: [browsable], schemes: ['https'] },
         { actions: [view], categories: [browsable], schemes: ['http'] },
         { actions: [view], categories: [], schemes: ['googlechrome'] },
+        // The capture field's camera: without it Android 11+ finds no camera app for the chooser.
+        { actions: ['android.media.action.IMAGE_CAPTURE'], categories: [], schemes: [] },
       ]),
     );
-    expect(intents).toHaveLength(3);
+    expect(intents).toHaveLength(4);
   });
 
   // Android verifies each host's assetlinks.json on install; a filter per host keeps one host's
@@ -278,12 +280,14 @@ describe('generated Android project', () => {
       'com.google.android.c2dm.permission.RECEIVE',
       // OneSignal's signature permission of the app's own (filled in at the merge).
       '${applicationId}.permission.C2D_MESSAGE',
+      // Saving a file the site hands over, on Android 7 to 10 only.
+      'android.permission.WRITE_EXTERNAL_STORAGE',
     ];
     // Asked for by the template or a library, used by no feature of the app.
     const UNUSED = [
+      'android.permission.CAMERA',
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.READ_EXTERNAL_STORAGE',
-      'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.SCHEDULE_EXACT_ALARM',
       'android.permission.FOREGROUND_SERVICE',
       'android.permission.ACCESS_NOTIFICATION_POLICY',
@@ -441,7 +445,24 @@ describe('generated Android project', () => {
           'com.google.android.c2dm.permission.RECEIVE',
           // OneSignal's, a signature permission of the app's own.
           `${APP_PACKAGE}.permission.C2D_MESSAGE`,
+          'android.permission.WRITE_EXTERNAL_STORAGE',
         ].sort(),
+      );
+    });
+
+    // Declared, CAMERA would make the chooser's capture intent need a runtime grant that nothing
+    // asks for (RNCWebViewModule.needsCameraPermission), and capture fields would open nothing.
+    test('uploads: a camera app can be found for a capture field, and CAMERA is not declared', () => {
+      expect(merged.permissions).not.toContain('android.permission.CAMERA');
+      expect(merged.queryActions).toContain('android.media.action.IMAGE_CAPTURE');
+    });
+
+    // Android 11+ creates files in Downloads without it; 7 to 10 need it, 10 with legacy storage.
+    test('downloads: shared storage is written up to Android 10 only', () => {
+      expect(merged.maxSdkVersions).toEqual({ 'android.permission.WRITE_EXTERNAL_STORAGE': '29' });
+      expect(manifest).toMatch(/<application [^>]*android:requestLegacyExternalStorage="true"/);
+      expect(manifest).toMatch(
+        /<uses-permission android:name="android\.permission\.WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="29" tools:replace="android:maxSdkVersion"\/>/,
       );
     });
 

@@ -13,6 +13,9 @@ function intentKey(intent) {
   return JSON.stringify([names(intent.action), names(intent.category), data]);
 }
 
+// An intent by its action alone: what an app asks to start, such as the camera for a capture field.
+const actionIntent = (action) => ({ action: [{ $: { 'android:name': action } }] });
+
 function viewIntent(scheme, browsable) {
   return {
     action: [{ $: { 'android:name': VIEW } }],
@@ -22,10 +25,14 @@ function viewIntent(scheme, browsable) {
 }
 
 /**
- * Adds the packages and VIEW intents to the manifest's <queries>, keeping what is there.
- * `browsableSchemes` get the BROWSABLE category (web links); `viewSchemes` match any VIEW handler.
+ * Adds the packages and intents to the manifest's <queries>, keeping what is there.
+ * `browsableSchemes` get the BROWSABLE category (web links); `viewSchemes` match any VIEW handler;
+ * `actions` match any handler of that action.
  */
-function addQueries(androidManifest, { packages = [], browsableSchemes = [], viewSchemes = [] }) {
+function addQueries(
+  androidManifest,
+  { packages = [], browsableSchemes = [], viewSchemes = [], actions = [] },
+) {
   const root = androidManifest.manifest;
   root.queries = root.queries ?? [];
   if (root.queries.length === 0) root.queries.push({});
@@ -42,6 +49,7 @@ function addQueries(androidManifest, { packages = [], browsableSchemes = [], vie
   const wanted = [
     ...browsableSchemes.map((s) => viewIntent(s, true)),
     ...viewSchemes.map((s) => viewIntent(s, false)),
+    ...actions.map(actionIntent),
   ];
   for (const intent of wanted) {
     const key = intentKey(intent);

@@ -8,7 +8,10 @@ const props = {
   packages: ['com.whatsapp', 'org.telegram.messenger'],
   browsableSchemes: ['https', 'http'],
   viewSchemes: ['googlechrome'],
+  actions: ['android.media.action.IMAGE_CAPTURE'],
 };
+
+const capture = { action: [{ $: { 'android:name': 'android.media.action.IMAGE_CAPTURE' } }] };
 
 const view = (scheme: string, browsable: boolean) => ({
   action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
@@ -31,7 +34,7 @@ test('creates <queries> when the manifest has none', () => {
         { $: { 'android:name': 'com.whatsapp' } },
         { $: { 'android:name': 'org.telegram.messenger' } },
       ],
-      intent: [view('https', true), view('http', true), view('googlechrome', false)],
+      intent: [view('https', true), view('http', true), view('googlechrome', false), capture],
     },
   ]);
 });
@@ -53,7 +56,7 @@ test('keeps what is declared and does not repeat an entry written in another ord
   );
   expect(result.manifest.queries).toEqual([
     {
-      intent: [expoHttps, view('http', true), view('googlechrome', false)],
+      intent: [expoHttps, view('http', true), view('googlechrome', false), capture],
       package: [{ $: { 'android:name': 'org.telegram.messenger' } }],
     },
     { package: [other, { $: { 'android:name': 'com.whatsapp' } }] },

@@ -11,6 +11,7 @@ jest.mock('../app/platform/app_state', () => require('./fakes/app_state'));
 jest.mock('../app/platform/build_mode', () => require('./fakes/build_mode'));
 jest.mock('../app/platform/build_settings_source', () => require('./fakes/build_settings_source'));
 jest.mock('../app/platform/crash_reporting', () => require('./fakes/crash_reporting'));
+jest.mock('../app/platform/downloads_folder', () => require('./fakes/downloads_folder'));
 jest.mock('../app/platform/early_errors', () => require('./fakes/early_errors'));
 jest.mock('../app/platform/external_storage', () => require('./fakes/external_storage'));
 jest.mock('../app/platform/incoming_links', () => require('./fakes/incoming_links'));

@@ -103,6 +103,34 @@ describe('mergeManifests', () => {
     });
   });
 
+  // A library that asks for shared storage without a bound, as react-native-fs does, and looks
+  // for a camera app.
+  test("the app's permission bound wins, and a library's queries join the app's", async () => {
+    const storage: ManifestSource = {
+      origin: 'fs',
+      namespace: 'com.fs',
+      text: manifest(
+        '<uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE"/>' +
+          '<queries><intent><action android:name="android.media.action.VIDEO_CAPTURE"/></intent></queries>',
+      ),
+    };
+    const merged = await mergeManifests(
+      app(
+        '<uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="29" tools:replace="android:maxSdkVersion"/>' +
+          '<queries><intent><action android:name="android.media.action.IMAGE_CAPTURE"/></intent>' +
+          '<package android:name="com.whatsapp"/></queries>',
+      ),
+      [storage],
+      PLACEHOLDERS,
+    );
+    expect(merged.permissions).toEqual(['android.permission.WRITE_EXTERNAL_STORAGE']);
+    expect(merged.maxSdkVersions).toEqual({ 'android.permission.WRITE_EXTERNAL_STORAGE': '29' });
+    expect(merged.queryActions).toEqual([
+      'android.media.action.IMAGE_CAPTURE',
+      'android.media.action.VIDEO_CAPTURE',
+    ]);
+  });
+
   test('a placeholder without a value stops the merge, as in Gradle', async () => {
     await expect(
       mergeManifests(app(''), [PUSH_LIBRARY], { applicationId: 'com.example.app' }),

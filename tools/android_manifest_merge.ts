@@ -26,6 +26,10 @@ export interface Component {
 
 export interface MergedManifest {
   permissions: string[];
+  /** A permission's android:maxSdkVersion, where one is declared (the app's wins). */
+  maxSdkVersions: Record<string, string>;
+  /** The actions of every <queries> intent (a library's queries join the app's). */
+  queryActions: string[];
   components: Component[];
   metaData: Record<string, string>;
   /** Remove entries of the app that name nothing any library declares. */
@@ -72,6 +76,8 @@ export async function mergeManifests(
   const permissions = new Set<string>();
   const components = new Map<string, Component>();
   const metaData: Record<string, string> = {};
+  const maxSdkVersions: Record<string, string> = {};
+  const queryActions = new Set<string>();
 
   for (const [index, source] of [app, ...libraries].entries()) {
     const fromApp = index === 0;
@@ -81,6 +87,14 @@ export async function mergeManifests(
     const root = parsed.manifest;
     const namespace = source.namespace || root.$?.package || '';
     const application = children(root, 'application')[0];
+    for (const query of children(root, 'queries')) {
+      for (const intent of children(query, 'intent')) {
+        for (const action of children(intent, 'action')) {
+          const name = action.$?.['android:name'];
+          if (name) queryActions.add(name);
+        }
+      }
+    }
 
     const entries: [string, Element][] = [
       ...['uses-permission', 'uses-permission-sdk-23'].flatMap((tag) =>
@@ -106,8 +120,11 @@ export async function mergeManifests(
         removals.set(id, true);
         continue;
       }
-      if (kind === 'uses-permission') permissions.add(name);
-      else if (kind === 'meta-data') {
+      if (kind === 'uses-permission') {
+        permissions.add(name);
+        const bound = attrs['android:maxSdkVersion'];
+        if (bound !== undefined) maxSdkVersions[name] ??= bound;
+      } else if (kind === 'meta-data') {
         metaData[name] ??= attrs['android:value'] ?? attrs['android:resource'] ?? '';
       } else if (!components.has(id)) {
         components.set(id, {
@@ -126,6 +143,8 @@ export async function mergeManifests(
 
   return {
     permissions: [...permissions].sort(),
+    maxSdkVersions,
+    queryActions: [...queryActions].sort(),
     components: [...components.values()],
     metaData,
     unmatchedRemovals: [...removals].filter(([, matched]) => !matched).map(([id]) => id),

@@ -126,6 +126,10 @@ describe('settings', () => {
       // Scripts open windows only on the member's gesture.
       javaScriptCanOpenWindowsAutomatically: false,
       webviewDebuggingEnabled: false,
+      // The download toasts in Indonesian, not the library's English defaults.
+      downloadingMessage: 'Mengunduh berkas…',
+      lackPermissionToDownloadMessage:
+        'Berkas tidak dapat diunduh: izin penyimpanan tidak diberikan.',
       messagingEnabled: true,
       hasOnOpenWindowEvent: true,
       injectedJavaScriptBeforeContentLoaded: `${CHANNEL}\n${buildNavigationWatchScript()}`,
@@ -157,9 +161,11 @@ describe('settings', () => {
     const controller: Adapter.WebViewController = onWebViewCreated.mock.calls[0][0];
     expect(controller.runJavaScript('first();')).toBeUndefined();
     await expect(controller.runJavaScriptReturningResult('second();')).resolves.toBeNull();
+    controller.addPageHelper('third();');
     expect(mockNative.commands).toEqual([
       ['injectJavaScript', 'first();'],
       ['injectJavaScript', 'second();'],
+      ['injectJavaScript', 'third();'],
     ]);
   });
 });

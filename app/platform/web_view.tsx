@@ -20,6 +20,11 @@ export interface WebViewController {
    * with null once the script is handed over; it never rejects.
    */
   runJavaScriptReturningResult(script: string): Promise<string | null>;
+  /**
+   * Adds one of the site web view's own helpers to the current page (the file catcher): run as
+   * runJavaScript runs a script, and kept apart from the scripts a screen runs in the page.
+   */
+  addPageHelper(script: string): void;
 }
 
 /**
@@ -132,6 +137,11 @@ const EVERY_ORIGIN = ['*'];
 
 // Android's touch slop (ViewConfiguration, 8 dp): a finger that moves further scrolls.
 const TAP_SLOP = 8;
+// The toasts of the library's own downloads (DownloadManager, http and https addresses); the
+// second only on Android 7 to 9, when the member refuses the storage permission.
+export const DOWNLOADING_MESSAGE = 'Mengunduh berkas…';
+export const DOWNLOAD_PERMISSION_REFUSED_MESSAGE =
+  'Berkas tidak dapat diunduh: izin penyimpanan tidak diberikan.';
 
 const NAVIGATION_WATCH = buildNavigationWatchScript();
 const LOADED_REPORT = buildLoadedReportScript();
@@ -163,6 +173,9 @@ export function WebView({
     async runJavaScriptReturningResult(script) {
       native.current?.injectJavaScript(script);
       return null;
+    },
+    addPageHelper(script) {
+      native.current?.injectJavaScript(script);
     },
   }));
 
@@ -202,6 +215,8 @@ export function WebView({
       // Windows only from the member's tap: pop-unders and trackers open nothing.
       javaScriptCanOpenWindowsAutomatically={false}
       webviewDebuggingEnabled={false}
+      downloadingMessage={DOWNLOADING_MESSAGE}
+      lackPermissionToDownloadMessage={DOWNLOAD_PERMISSION_REFUSED_MESSAGE}
       originWhitelist={EVERY_ORIGIN}
       injectedJavaScriptBeforeContentLoaded={scripts.beforeContent}
       // Runs after every main-frame load that did not fail: the backstop for a before-content run

@@ -112,6 +112,10 @@ export const WebView: typeof Native.WebView = function WebView(props: AppWebView
       if (page) runInPage(page.doc, script);
       return null;
     },
+    addPageHelper(script) {
+      const page = sameOriginPage(frame.current);
+      if (page) runInPage(page.doc, script);
+    },
   }));
 
   const reported = useRef(false);

@@ -1,8 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { deferred, fakeAppLauncher, fakeUrlLauncher, fakeWebView } from '../../test/fakes';
+import {
+  deferred,
+  fakeAppLauncher,
+  fakeDownloadsFolder,
+  fakeUrlLauncher,
+  fakeWebView,
+} from '../../test/fakes';
 import type { FakeWebViewRecord } from '../../test/fakes/web_view';
 import { settle } from '../../test/render_app';
+import { HAND_OVER_PREFIX } from './downloads';
+import { buildFileHandOverScript } from './page_scripts/file_hand_over';
 import { buildGoToScript } from './page_scripts/go_to_script';
 import { buildNotifyChannelScript } from './page_scripts/notify_channel';
 import { SiteWebView } from './site_web_view';
@@ -592,5 +600,96 @@ describe('a page that fails to load', () => {
     const { webView } = renderSite();
     webView.failLoad('market://details?id=com.whatsapp');
     expect(notice()).toBeNull();
+  });
+});
+
+describe('files the site hands over', () => {
+  const handOver = (fields: Record<string, unknown>) => HAND_OVER_PREFIX + JSON.stringify(fields);
+  const QR = Buffer.from('\x89PNG qr', 'latin1').toString('base64');
+  const qrCode = handOver({ kind: 'file', name: 'qr.png', type: 'image/png', base64: QR });
+
+  test("each of the site's pages gets the catcher for its own origin, and no other page", () => {
+    const { webView } = renderSite();
+    webView.finishPage(`${SITE}/login`);
+    expect(webView.pageHelpers).toEqual([buildFileHandOverScript('https://tovmir.example')]);
+    webView.finishPage('https://ads.example/landing');
+    expect(webView.pageHelpers).toHaveLength(1);
+  });
+
+  test('a file from the site is saved in Downloads, and the member is told where', async () => {
+    const { props, webView } = renderSite();
+    webView.finishPage(`${SITE}/deposit`);
+    webView.postMessage(qrCode);
+    await settle();
+    expect(fakeDownloadsFolder.files.get('qr.png')).toEqual(
+      Uint8Array.from(Buffer.from(QR, 'base64')),
+    );
+    expect(screen.getByTestId('file-message')).toHaveTextContent(
+      'Tersimpan di folder Download: qr.png',
+    );
+    // Not a channel text of the site's.
+    expect(props.onChannelMessage).not.toHaveBeenCalled();
+    // The same file again is kept beside the first.
+    webView.postMessage(qrCode);
+    await settle();
+    expect([...fakeDownloadsFolder.files.keys()]).toEqual(['qr.png', 'qr (1).png']);
+  });
+
+  test.each([
+    [
+      'a name with a path',
+      handOver({ kind: 'file', name: '../qr.png', type: 'image/png', base64: QR }),
+      'Nama berkas tidak valid; berkas tidak disimpan.',
+    ],
+    [
+      'an installer',
+      handOver({
+        kind: 'file',
+        name: 'a.apk',
+        type: 'application/vnd.android.package-archive',
+        base64: QR,
+      }),
+      'Jenis berkas ini tidak dapat disimpan.',
+    ],
+    [
+      'a file past the limit',
+      handOver({ kind: 'tooLarge' }),
+      'Berkas terlalu besar untuk disimpan (paling besar 5 MB).',
+    ],
+  ])('%s: a message, nothing written', async (_name, text, message) => {
+    const { webView } = renderSite();
+    webView.finishPage(`${SITE}/deposit`);
+    webView.postMessage(text);
+    await settle();
+    expect(fakeDownloadsFolder.files.size).toBe(0);
+    expect(screen.getByTestId('file-message')).toHaveTextContent(message);
+  });
+
+  test('refused storage (Android 7 to 10) and a failed write are said, not taken for saved', async () => {
+    const { webView } = renderSite();
+    webView.finishPage(`${SITE}/deposit`);
+    fakeDownloadsFolder.permissionGranted = false;
+    webView.postMessage(qrCode);
+    await settle();
+    expect(screen.getByTestId('file-message')).toHaveTextContent(
+      'Berkas tidak disimpan: izin penyimpanan tidak diberikan.',
+    );
+    fakeDownloadsFolder.permissionGranted = true;
+    fakeDownloadsFolder.failure = new Error('ENOSPC');
+    webView.postMessage(qrCode);
+    await settle();
+    expect(screen.getByTestId('file-message')).toHaveTextContent('Berkas tidak dapat disimpan.');
+    expect(fakeDownloadsFolder.files.size).toBe(0);
+  });
+
+  // The page moved to another origin (an ad's landing page): its hand-over writes nothing and
+  // puts no words of the app's on screen.
+  test('a hand-over from another origin is not heard', async () => {
+    const { webView } = renderSite();
+    webView.finishPage(`${SITE}/deposit`);
+    webView.postMessage(qrCode, 'https://ads.example');
+    await settle();
+    expect(fakeDownloadsFolder.files.size).toBe(0);
+    expect(screen.queryByText(/Tersimpan|Berkas/)).toBeNull();
   });
 });

@@ -1,14 +1,17 @@
 import { type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Button, Snackbar, Text } from 'react-native-paper';
 
 import { config } from '../settings/config';
 import { openIntentLink } from '../links/launch_app';
+import { decideDownload, type HandOver, MESSAGES, parseHandOver } from './downloads';
+import { buildFileHandOverScript } from './page_scripts/file_hand_over';
 import { buildGoToScript } from './page_scripts/go_to_script';
 import { VIEW_ACTION } from '../links/intent_url';
 import { buildNotifyChannelScript } from './page_scripts/notify_channel';
 import { startAppIntent } from '../platform/app_launcher';
 import { WebView, type WebViewController } from '../platform/web_view';
+import { saveToDownloads, StoragePermissionRefused } from '../platform/downloads_folder';
 import { isWebAddress, type LinkAction } from './site_navigation';
 import { SiteTraffic } from './site_traffic';
 
@@ -60,11 +63,22 @@ export interface SiteWebViewProps {
   onMemberNavigation?: () => void;
 }
 
+/** Writes a file the site's page handed over; the member's message either way. */
+async function saveHandOver(handOver: HandOver): Promise<string> {
+  const decision = decideDownload(handOver);
+  if (decision.kind === 'refuse') return decision.message;
+  try {
+    return MESSAGES.saved(await saveToDownloads(decision.name, decision.base64));
+  } catch (error) {
+    return error instanceof StoragePermissionRefused ? MESSAGES.permissionRefused : MESSAGES.failed;
+  }
+}
+
 /**
  * The brand's site in a web view, as both web pages show it: the "NotifyChannel" channel in every
  * page, app links handed to the system when the member asked for them, the site's new windows in
- * the same web view, a notice in place of a page that failed to load, and a fresh web view when
- * the renderer dies.
+ * the same web view, files the site's pages make saved in Downloads, a notice in place of a page
+ * that failed to load, and a fresh web view when the renderer dies.
  */
 export function SiteWebView({
   ref,
@@ -81,6 +95,13 @@ export function SiteWebView({
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const controller = useRef<WebViewController | null>(null);
   const [traffic] = useState(() => new SiteTraffic(url, config.extraSiteOrigins));
+  const [fileMessage, setFileMessage] = useState<string | null>(null);
+  // One save at a time: two files of one name must not both find it free.
+  const saving = useRef<Promise<void>>(Promise.resolve());
+
+  const takeFile = (handOver: HandOver) => {
+    saving.current = saving.current.then(async () => setFileMessage(await saveHandOver(handOver)));
+  };
 
   useEffect(
     () => () => {
@@ -144,7 +165,9 @@ export function SiteWebView({
         onPageFinished={(address, origin) => {
           setFailedUrl(null);
           const site = traffic.pageFinished(origin);
-          if (site !== null) onPageFinished(address, site);
+          if (site === null) return;
+          controller.current?.addPageHelper(buildFileHandOverScript(site));
+          onPageFinished(address, site);
         }}
         // App links never load in the web view, so only a web page can fail here.
         onPageFailed={(address) => {
@@ -156,7 +179,11 @@ export function SiteWebView({
           if (traffic.isSite(origin)) onMemberNavigation?.();
         }}
         onChannelMessage={(text, origin) => {
-          if (traffic.isSite(origin)) onChannelMessage(text);
+          // Files only from the site's main frame, as every text: a frame's never reach here.
+          if (!traffic.isSite(origin)) return;
+          const handOver = parseHandOver(text);
+          if (handOver === null) onChannelMessage(text);
+          else takeFile(handOver);
         }}
         onRenderProcessGone={() => replaceWebView(url)}
         onOpenWindow={(address, byMember) => follow(traffic.openWindow(address, byMember))}
@@ -168,6 +195,14 @@ export function SiteWebView({
         }}
       />
       {failedUrl !== null && <LoadFailedNotice onRetry={retry} />}
+      <Snackbar
+        visible={fileMessage !== null}
+        onDismiss={() => setFileMessage(null)}
+        duration={4000}
+        testID="file-message"
+      >
+        {fileMessage ?? ''}
+      </Snackbar>
     </View>
   );
 }

@@ -4,6 +4,7 @@ import { fakeAppState } from './app_state';
 import { fakeBuildMode } from './build_mode';
 import { fakeCallLog } from './call_log';
 import { fakeCrashReporting } from './crash_reporting';
+import { fakeDownloadsFolder } from './downloads_folder';
 import { fakeEarlyErrors } from './early_errors';
 import { fakeExternalStorage } from './external_storage';
 import { fakeIncomingLinks } from './incoming_links';
@@ -29,6 +30,7 @@ export {
   fakeBuildMode,
   fakeCallLog,
   fakeCrashReporting,
+  fakeDownloadsFolder,
   fakeEarlyErrors,
   fakeExternalStorage,
   fakeIncomingLinks,
@@ -55,6 +57,7 @@ export function resetFakes(): void {
   fakeBuildMode.reset();
   fakeCallLog.reset();
   fakeCrashReporting.reset();
+  fakeDownloadsFolder.reset();
   fakeEarlyErrors.reset();
   fakeExternalStorage.reset();
   fakeIncomingLinks.reset();

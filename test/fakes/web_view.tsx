@@ -30,6 +30,8 @@ export interface FakeWebViewRecord {
   scripts: string[];
   /** Scripts run for a result, in order. */
   scriptsForResult: string[];
+  /** The site web view's own helpers added to the page, in order. */
+  pageHelpers: string[];
   controller: WebViewController;
   /** Sends the creation report (done on mount unless `holdCreationReports` is set). */
   reportCreated(): void;
@@ -83,6 +85,7 @@ function createRecord(props: AppWebViewProps): FakeWebViewRecord {
     mounted: false,
     scripts: [],
     scriptsForResult: [],
+    pageHelpers: [],
     controller: {
       runJavaScript: (script) => {
         if (record.mounted) record.scripts.push(script);
@@ -90,6 +93,9 @@ function createRecord(props: AppWebViewProps): FakeWebViewRecord {
       runJavaScriptReturningResult: async (script) => {
         if (record.mounted) record.scriptsForResult.push(script);
         return null;
+      },
+      addPageHelper: (script) => {
+        if (record.mounted) record.pageHelpers.push(script);
       },
     },
     reportCreated: () => act(() => record.props.onWebViewCreated(record.controller)),

@@ -1,4 +1,10 @@
+import {
+  decideDownload,
+  type DownloadDecision,
+  parseHandOver,
+} from '../../../app/web_pages/downloads';
 import { buildSiteLoginScript } from '../../../app/web_pages/page_scripts/auto_login_script';
+import { buildFileHandOverScript } from '../../../app/web_pages/page_scripts/file_hand_over';
 import { buildGoToScript } from '../../../app/web_pages/page_scripts/go_to_script';
 import type { LinkAction } from '../../../app/web_pages/site_navigation';
 import { SiteTraffic } from '../../../app/web_pages/site_traffic';
@@ -22,6 +28,8 @@ export interface SiteApp {
   loginRuns: string[];
   /** How often the page sent the member back with "Username / Password Salah". */
   failures: number;
+  /** What the app decided about each file the site's page handed over, in order. */
+  files: DownloadDecision[];
   /** The web view opens a window (WebChromeClient.onCreateWindow), with or without a gesture. */
   openWindow(url: string, byMember: boolean): void;
   /**
@@ -42,7 +50,8 @@ export interface SiteApp {
 const LOGIN_FAILURES = new Set(['LoginFailed', 'DepositButtonNotFound']);
 
 /**
- * The site's web view as the app wires it (SiteTraffic, fed in arrival order), with the login
+ * The site's web view as the app wires it (SiteTraffic, fed in arrival order; the file catcher on
+ * each of the site's pages and the check of what it hands over), with the login
  * run of the auto-login page when `login` is given: the script on the first site page that
  * finishes, until the form is found or the member acts; a failure word sends the member back.
  * Loads `sitePath` (the page's configured address), or `address` when given, and finishes it
@@ -75,6 +84,7 @@ export async function openSiteApp(
     memberNavigations: 0,
     loginRuns: [],
     failures: 0,
+    files: [],
   };
   const traffic = new SiteTraffic(address, extraSiteOrigins);
   // As SiteWebView acts on what the traffic decides, and WebViewPage on what reaches it.
@@ -93,11 +103,17 @@ export async function openSiteApp(
   };
   const pageFinished = (url: string, origin: string) => {
     app.pages.push({ url, origin });
+    void view?.inject(buildFileHandOverScript(origin));
     if (login === undefined || loginOver) return;
     app.loginRuns.push(origin);
     void view?.inject(buildSiteLoginScript(login.username, login.password, origin));
   };
   const channelMessage = (text: string) => {
+    const handOver = parseHandOver(text);
+    if (handOver !== null) {
+      app.files.push(decideDownload(handOver));
+      return;
+    }
     app.channel.push(text);
     if (text === 'LoginFormFound') loginOver = true;
     if (LOGIN_FAILURES.has(text) && !replaced) {
