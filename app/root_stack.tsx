@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { MyHomePage } from './home_page';
 import { navigatorKey, type RootStackParamList, type ScreenProps } from './navigation';
+import { clearScreenOptions } from './platform/clear_screen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -86,7 +87,7 @@ export function RootStack({ onCoveredChange }: RootStackProps) {
             component={HomeRoute}
             options={({ navigation, route }) =>
               navigation.getState().routes[0]?.key === route.key
-                ? { contentStyle: styles.clear, animation: 'none' }
+                ? { ...clearScreenOptions, animation: 'none' }
                 : {}
             }
           />
@@ -105,5 +106,4 @@ export function RootStack({ onCoveredChange }: RootStackProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  clear: { backgroundColor: 'transparent' },
 });

@@ -1,7 +1,13 @@
 import type { Page } from 'playwright-core';
 
 import { PREVIEW_NOTIFICATION_OPENED } from '../../app/platform/onesignal.web';
-import { logIn, openUserArea, setUpPreviewSuite, shown } from './support/preview_app';
+import {
+  expectLoginPainted,
+  logIn,
+  openUserArea,
+  setUpPreviewSuite,
+  shown,
+} from './support/preview_app';
 
 // The site's pages as the member meets them: leaving by back, the quick menu over the site, the
 // registration page and the notification page.
@@ -57,6 +63,7 @@ describe('back on a web page', () => {
       await back(page);
       await page.getByTestId('exit-dialog-yes').click();
       await shown(page, 'login-button').waitFor();
+      await expectLoginPainted(page);
       expect(await page.getByTestId('webview-page').count()).toBe(0);
       expect(await shown(page, 'username-field').inputValue()).toBe('member');
       expect(await shown(page, 'password-field').inputValue()).toBe('rahasia');
@@ -207,4 +214,5 @@ test('the notification page opens on a notification and closes with back', async
   await pressBack(page);
   await shown(page, 'notification-page').waitFor({ state: 'detached' });
   await shown(page, 'login-button').waitFor();
+  await expectLoginPainted(page);
 });
