@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { MyHomePage } from './home_page';
 import { navigatorKey, type RootStackParamList, type ScreenProps } from './navigation';
+import { backControlOptions } from './platform/back_control';
 import { clearScreenOptions } from './platform/clear_screen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -94,7 +95,7 @@ export function RootStack({ onCoveredChange }: RootStackProps) {
           <Stack.Screen
             name="/notification_page"
             getComponent={notificationPage}
-            options={{ headerShown: true, title: 'Notification' }}
+            options={{ headerShown: true, title: 'Notification', ...backControlOptions }}
           />
           <Stack.Screen name="WebViewPage" getComponent={webViewPage} />
           <Stack.Screen name="RegisterPage" getComponent={registerPage} />
