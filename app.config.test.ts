@@ -50,9 +50,11 @@ describe('npx expo config', () => {
 
   test('names the variable the operator changed, not one left at its default', async () => {
     await expect(
-      expoConfig({ TOVMIR_SITE_URL: 'https://go.example/tovmir-web' }),
+      expoConfig({ TOVMIR_JACKPOT_INFO_URL: 'https://wa.me/6281234567890' }),
     ).rejects.toMatchObject({
-      stderr: expect.stringContaining('Build setting siteUrl (TOVMIR_SITE_URL) is on the host'),
+      stderr: expect.stringContaining(
+        'change TOVMIR_JACKPOT_INFO_URL (or TOVMIR_WHATSAPP_SHORT_DOMAIN).',
+      ),
     });
   });
 
