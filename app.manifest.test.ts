@@ -36,7 +36,7 @@ const SMALL_ICONS = ['notification_icon', 'ic_stat_onesignal_default'].flatMap((
 );
 const BRAND_ORANGE = '#E9981E';
 const RELEASE_ENV = { EAS_BUILD_PROFILE: 'production', TOVMIR_EAS_PROJECT_ID: PROJECT_ID };
-const APP_PACKAGE = resolveBuildSettings({ ...process.env, ...RELEASE_ENV }).androidPackage;
+const APP_PACKAGE = resolveBuildSettings(RELEASE_ENV).androidPackage;
 const MAIN_APPLICATION = `app/src/main/java/${APP_PACKAGE.replaceAll('.', '/')}/MainApplication.kt`;
 
 type Attrs = { $: Record<string, string> };
