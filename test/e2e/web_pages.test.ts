@@ -119,6 +119,25 @@ describe('the quick menu', () => {
     expect((await mainButtonBox(page)).y).toBeCloseTo(highest.y, 0);
   });
 
+  test("a thumb's diagonal drag, 60 left then 100 up, moves the menu up by its vertical part", async () => {
+    const { page } = await openUserArea(suite);
+    await dragMenu(page, -200);
+    const before = await mainButtonBox(page);
+    const x = before.x + before.width / 2;
+    const y = before.y + before.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x - 60, y, { steps: 12 });
+    await page.mouse.move(x - 60, y - 100, { steps: 20 });
+    await page.mouse.up();
+    const after = await mainButtonBox(page);
+    // Up by the vertical part, less the slop the browser's gesture drops; never sideways.
+    expect(before.y - after.y).toBeGreaterThanOrEqual(80);
+    expect(before.y - after.y).toBeLessThanOrEqual(100);
+    expect(after.x).toBe(before.x);
+    expect(await shown(page, 'menu-row-0').count()).toBe(0);
+  });
+
   test('an entry opens a further page that logs in with the placeholder pair', async () => {
     const app = await openUserArea(suite);
     const { page } = app;
