@@ -46,6 +46,9 @@ describe('resolveBuildSettings', () => {
   test.each([
     ['siteUrl', 'TOVMIR_SITE_URL', 'http://bit.ly/tovmir-web'],
     ['siteUrl', 'TOVMIR_SITE_URL', 'https://bit.ly/tovmir-web#masuk'],
+    // The admin's link goes inside Chrome's address, where its own query would be cut short.
+    ['adminWhatsAppUrl', 'TOVMIR_ADMIN_WHATSAPP_URL', 'https://wa.me/6281234567890?text=Halo'],
+    ['siteUrl', 'TOVMIR_SITE_URL', 'https://tovmir.example/?ref=apk'],
     ['siteUrl', 'TOVMIR_SITE_URL', 'not an address'],
     ['rtpLiveUrl', 'TOVMIR_RTP_LIVE_URL', 'javascript:alert(1)'],
     ['rtpLiveUrl', 'TOVMIR_RTP_LIVE_URL', 'intent://rtp#Intent;scheme=https;end'],
@@ -197,20 +200,9 @@ describe('resolveBuildSettings', () => {
     ['a site root', 'TOVMIR_SITE_URL', 'https://tovmir.example/'],
     ['a site root without its slash', 'TOVMIR_SITE_URL', 'https://tovmir.example'],
     ["the site's own login page", 'TOVMIR_SITE_URL', 'https://tovmir.example/m/login'],
-    ['a site address with a query', 'TOVMIR_SITE_URL', 'https://tovmir.example/?ref=apk'],
     ['a short link on another service', 'TOVMIR_RTP_LIVE_URL', 'https://s.id/rtp-tovmir'],
     ['a page of the site', 'TOVMIR_RTP_LIVE_URL', 'https://tovmir.example/rtp/live'],
     ['a WhatsApp chat by number', 'TOVMIR_ADMIN_WHATSAPP_URL', 'https://wa.me/6281234567890'],
-    [
-      'a WhatsApp chat with a greeting',
-      'TOVMIR_ADMIN_WHATSAPP_URL',
-      'https://wa.me/6281234567890?text=Halo%20admin',
-    ],
-    [
-      "WhatsApp's send page",
-      'TOVMIR_ADMIN_WHATSAPP_URL',
-      'https://api.whatsapp.com/send?phone=6281234567890',
-    ],
     [
       'a WhatsApp channel',
       'TOVMIR_WHATSAPP_CHANNEL_URL',

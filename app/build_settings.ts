@@ -85,15 +85,16 @@ function parseHttps(value: string, policy: AddressPolicy = HTTPS_ONLY): URL | nu
  * The address as the URL parser reads it, when `value` is written exactly so: the parser quietly
  * mends what a paste carries (tabs and line breaks, "https:host", backslashes, an empty "?" or
  * "#", upper case), so the text must already be the address it reads as. No user name or
- * password (a secret in the clear), no fragment, and a port only on this machine's preview.
+ * password (a secret in the clear), no query or fragment (the admin's link is handed on inside
+ * Chrome's own address, where a "&" or "#" of its own would cut it short), and a port only on
+ * this machine's preview.
  */
 function writtenAsIs(value: string, policy: AddressPolicy): URL | null {
   const url = parseHttps(value, policy);
-  if (url === null || url.username !== '' || url.password !== '' || url.hash !== '') return null;
+  if (url === null || url.username !== '' || url.password !== '') return null;
   const base = `${url.protocol}//${url.host}`;
-  const asRead = `${base}${url.pathname}${url.search}`;
   // "https://host" and "https://host/" are the same address.
-  if (value !== asRead && !(url.pathname === '/' && value === `${base}${url.search}`)) return null;
+  if (value !== `${base}${url.pathname}` && !(url.pathname === '/' && value === base)) return null;
   const onThisMachine = policy.allowLoopbackHttp && isLoopbackHost(url.hostname);
   if (url.port !== '' && !onThisMachine) return null;
   return url;
@@ -126,7 +127,6 @@ const WHATSAPP: ServiceLinks = {
     /^\/\d{6,15}$/,
     /^\/message\/[A-Za-z0-9]+$/,
     /^\/channel\/[A-Za-z0-9]+$/,
-    /^\/send\/?$/,
     /^\/[A-Za-z0-9]{10,}$/,
   ],
 };
@@ -153,8 +153,7 @@ function anyAddressOrHandleOn(service: ServiceLinks): Rule['check'] {
   };
 }
 
-const LINK_SHAPE =
-  'written out as is: lower-case host, no port, user name or fragment (a query may follow)';
+const LINK_SHAPE = 'written out as is: lower-case host, no port, query, fragment or user name';
 
 const ADDRESS_FORM = `an https address on any host, ${LINK_SHAPE}`;
 
