@@ -56,6 +56,7 @@ describe('resolveBuildSettings', () => {
     ['adminWhatsAppUrl', 'TOVMIR_ADMIN_WHATSAPP_URL', 'https://wa.me/'],
     ['adminWhatsAppUrl', 'TOVMIR_ADMIN_WHATSAPP_URL', 'https://wa.me/admin'],
     ['whatsAppChannelUrl', 'TOVMIR_WHATSAPP_CHANNEL_URL', 'https://whatsapp.com/channel/'],
+    ['whatsAppChannelUrl', 'TOVMIR_WHATSAPP_CHANNEL_URL', 'https://wa.me/channel/0029VaAbCdEf'],
     ['jackpotInfoUrl', 'TOVMIR_JACKPOT_INFO_URL', 'https://t.me/'],
     ['telegramChannelUrl', 'TOVMIR_TELEGRAM_CHANNEL_URL', 'https://t.me/abc'],
     ['telegramChannelUrl', 'TOVMIR_TELEGRAM_CHANNEL_URL', 'https://t.me/1tovmir'],
@@ -203,6 +204,11 @@ describe('resolveBuildSettings', () => {
     ['a short link on another service', 'TOVMIR_RTP_LIVE_URL', 'https://s.id/rtp-tovmir'],
     ['a page of the site', 'TOVMIR_RTP_LIVE_URL', 'https://tovmir.example/rtp/live'],
     ['a WhatsApp chat by number', 'TOVMIR_ADMIN_WHATSAPP_URL', 'https://wa.me/6281234567890'],
+    [
+      'a WhatsApp group invitation',
+      'TOVMIR_ADMIN_WHATSAPP_URL',
+      'https://chat.whatsapp.com/AbCdEfGhIjKlMn',
+    ],
     [
       'a WhatsApp channel',
       'TOVMIR_WHATSAPP_CHANNEL_URL',

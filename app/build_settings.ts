@@ -103,36 +103,32 @@ function writtenAsIs(value: string, policy: AddressPolicy): URL | null {
 /** Any https address, on any host. */
 const anyAddress: Rule['check'] = (value, _resolved, policy) => writtenAsIs(value, policy) !== null;
 
-/** A service's own hosts, and the paths a handle takes on them. */
-interface ServiceLinks {
-  hosts: readonly string[];
-  paths: readonly RegExp[];
-}
+/** A service's own hosts, each with the paths a handle takes there. */
+type ServiceLinks = Readonly<Record<string, RegExp>>;
 
 // Usernames as the services issue them: Telegram's 4 to 32 letters, digits and underscores,
 // from a letter; Instagram's up to 30 letters, digits, dots and underscores.
-const TELEGRAM: ServiceLinks = {
-  hosts: ['t.me', 'telegram.me'],
-  paths: [/^\/[A-Za-z][A-Za-z0-9_]{3,31}\/?$/],
-};
+const TELEGRAM_USER = /^\/[A-Za-z][A-Za-z0-9_]{3,31}\/?$/;
+const TELEGRAM: ServiceLinks = { 't.me': TELEGRAM_USER, 'telegram.me': TELEGRAM_USER };
+const INSTAGRAM_USER = /^\/[A-Za-z0-9._]{1,30}\/?$/;
 const INSTAGRAM: ServiceLinks = {
-  hosts: ['www.instagram.com', 'instagram.com'],
-  paths: [/^\/[A-Za-z0-9._]{1,30}\/?$/],
+  'www.instagram.com': INSTAGRAM_USER,
+  'instagram.com': INSTAGRAM_USER,
 };
-// A chat by phone number (country code first) or by a business's message link, a channel, or a
-// group invitation.
+// A chat by phone number (country code first) or a business's message link; a channel; a group
+// invitation.
+const WHATSAPP_CHANNEL = /^\/channel\/[A-Za-z0-9]+$/;
 const WHATSAPP: ServiceLinks = {
-  hosts: ['wa.me', 'api.whatsapp.com', 'whatsapp.com', 'www.whatsapp.com', 'chat.whatsapp.com'],
-  paths: [
-    /^\/\d{6,15}$/,
-    /^\/message\/[A-Za-z0-9]+$/,
-    /^\/channel\/[A-Za-z0-9]+$/,
-    /^\/[A-Za-z0-9]{10,}$/,
-  ],
+  'wa.me': /^\/(?:\d{6,15}|message\/[A-Za-z0-9]+)$/,
+  'whatsapp.com': WHATSAPP_CHANNEL,
+  'www.whatsapp.com': WHATSAPP_CHANNEL,
+  'chat.whatsapp.com': /^\/[A-Za-z0-9]{10,}$/,
 };
 
+const isOn = (url: URL, service: ServiceLinks) =>
+  Object.prototype.hasOwnProperty.call(service, url.hostname);
 const isHandleOn = (url: URL, service: ServiceLinks) =>
-  service.paths.some((path) => path.test(url.pathname));
+  isOn(url, service) && service[url.hostname]!.test(url.pathname);
 
 /** An address on one of the service's own hosts, with a handle as its path. */
 function handleOn(service: ServiceLinks): Rule['check'] {
@@ -140,7 +136,7 @@ function handleOn(service: ServiceLinks): Rule['check'] {
     const url = writtenAsIs(value, policy);
     if (url === null) return false;
     if (policy.allowLoopbackHttp && isLoopbackHost(url.hostname)) return true;
-    return service.hosts.includes(url.hostname) && isHandleOn(url, service);
+    return isHandleOn(url, service);
   };
 }
 
@@ -149,7 +145,7 @@ function anyAddressOrHandleOn(service: ServiceLinks): Rule['check'] {
   return (value, _resolved, policy) => {
     const url = writtenAsIs(value, policy);
     if (url === null) return false;
-    return !service.hosts.includes(url.hostname) || isHandleOn(url, service);
+    return !isOn(url, service) || isHandleOn(url, service);
   };
 }
 
@@ -158,7 +154,8 @@ const LINK_SHAPE = 'written out as is: lower-case host, no port, query, fragment
 const ADDRESS_FORM = `an https address on any host, ${LINK_SHAPE}`;
 
 function handleForm(what: string, service: ServiceLinks, example: string): string {
-  return `an https address of ${what} on ${service.hosts.join(' or ')} (such as ${example}), ${LINK_SHAPE}`;
+  const hosts = Object.keys(service).join(' or ');
+  return `an https address of ${what} on ${hosts} (such as ${example}), ${LINK_SHAPE}`;
 }
 
 const nonEmpty: Rule['check'] = (value) => value.length > 0;
