@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { promisify } from 'node:util';
 
 import { inScratchCopy } from './test/prebuild';
+import { withoutBrandSettings } from './tools/without_brand_settings';
 import { APP_BASE_PATH } from './tools/preview/site_links';
 
 const run = promisify(execFile);
@@ -13,7 +14,7 @@ const readJson = (file: string) => JSON.parse(readFileSync(join(__dirname, file)
 async function expoConfig(env: Record<string, string> = {}, cwd = __dirname) {
   const { stdout } = await run('npx', ['expo', 'config', '--type', 'public', '--json'], {
     cwd,
-    env: { ...process.env, ...env },
+    env: withoutBrandSettings(env),
   });
   return JSON.parse(stdout);
 }
@@ -50,9 +51,11 @@ describe('npx expo config', () => {
 
   test('names the variable the operator changed, not one left at its default', async () => {
     await expect(
-      expoConfig({ TOVMIR_SITE_URL: 'https://go.example/tovmir-web' }),
+      expoConfig({ TOVMIR_JACKPOT_INFO_URL: 'https://wa.me/6281234567890' }),
     ).rejects.toMatchObject({
-      stderr: expect.stringContaining('Build setting siteUrl (TOVMIR_SITE_URL) is on the host'),
+      stderr: expect.stringContaining(
+        'change TOVMIR_JACKPOT_INFO_URL (or TOVMIR_WHATSAPP_SHORT_DOMAIN).',
+      ),
     });
   });
 
@@ -255,7 +258,7 @@ describe('build profiles', () => {
     test.each(['preview', 'production'])(
       '%s: without the upload token the build passes and says why',
       async (name) => {
-        const env: NodeJS.ProcessEnv = { ...process.env, ...eas.build[name]!.env };
+        const env = withoutBrandSettings(eas.build[name]!.env);
         for (const key of ['SENTRY_AUTH_TOKEN', 'SENTRY_ORG', 'SENTRY_PROJECT']) delete env[key];
         const bundle = join(__dirname, 'package.json');
         const { stderr } = await run(
@@ -277,7 +280,7 @@ describe('build profiles', () => {
           const { stdout } = await run(
             'npx',
             ['expo-updates', 'fingerprint:generate', '--platform', 'android'],
-            { cwd: dir, env: { ...process.env, ...env }, maxBuffer: 16 * 1024 * 1024 },
+            { cwd: dir, env: withoutBrandSettings(env), maxBuffer: 16 * 1024 * 1024 },
           );
           return (JSON.parse(stdout) as { hash: string }).hash;
         });

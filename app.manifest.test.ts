@@ -42,8 +42,8 @@ const RELEASE_ENV = {
   TOVMIR_EAS_PROJECT_ID: PROJECT_ID,
   TOVMIR_EXTRA_SITE_ORIGINS: EXTRA_SITE_ORIGIN,
 };
-const SITE_HOST = new URL(resolveBuildSettings({ ...process.env, ...RELEASE_ENV }).siteUrl).host;
-const APP_PACKAGE = resolveBuildSettings({ ...process.env, ...RELEASE_ENV }).androidPackage;
+const SITE_HOST = new URL(resolveBuildSettings(RELEASE_ENV).siteUrl).host;
+const APP_PACKAGE = resolveBuildSettings(RELEASE_ENV).androidPackage;
 const MAIN_APPLICATION = `app/src/main/java/${APP_PACKAGE.replaceAll('.', '/')}/MainApplication.kt`;
 
 type Attrs = { $: Record<string, string> };

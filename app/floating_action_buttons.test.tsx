@@ -6,6 +6,8 @@ import { fakePreferences } from '../test/fakes';
 import { settle, stackRoutes } from '../test/render_app';
 import {
   dragMenu,
+  fingerOnMenu,
+  type FingerStep,
   layoutMenu,
   mainPlacement,
   menuState,
@@ -169,6 +171,61 @@ describe('a vertical drag on the main button', () => {
     expect(menuState()).toEqual({ isExpanded: true, verticalOffset: 730 });
     dragMenu([10]);
     expect(menuState().verticalOffset).toBe(700);
+  });
+});
+
+describe("a finger's path on the main button, sideways movement included", () => {
+  // From offset 300 on a layer 800 high. The pan takes over once the finger is more than 10 dp
+  // up or down from where it came down, and moves the menu from there on.
+  test.each<[string, FingerStep[], { isExpanded: boolean; verticalOffset: number }]>([
+    ['straight up 100', [[0, -100]], { isExpanded: false, verticalOffset: 389 }],
+    [
+      "a thumb's diagonal: 60 left, then 100 up",
+      [
+        [-60, 0],
+        [0, -100],
+      ],
+      { isExpanded: false, verticalOffset: 389 },
+    ],
+    [
+      '20 right, then 40 down',
+      [
+        [20, 0],
+        [0, 40],
+      ],
+      { isExpanded: false, verticalOffset: 271 },
+    ],
+    ['100 up while 80 right', [[80, -100]], { isExpanded: false, verticalOffset: 389 }],
+    [
+      '30 up, 200 left, 50 up: sideways once moving',
+      [
+        [0, -30],
+        [-200, 0],
+        [0, -50],
+      ],
+      { isExpanded: false, verticalOffset: 369 },
+    ],
+    [
+      'a tap that wobbles 4 sideways toggles',
+      [
+        [4, 0],
+        [-4, 0],
+      ],
+      { isExpanded: true, verticalOffset: 300 },
+    ],
+    [
+      '60 sideways and nothing up neither moves nor toggles',
+      [[-60, 0]],
+      { isExpanded: false, verticalOffset: 300 },
+    ],
+  ])('%s', async (_name, path, expected) => {
+    fakePreferences.put('verticalOffset', 300);
+    await renderWebPages(1);
+    layoutMenu(800);
+    fingerOnMenu(path);
+    expect(menuState()).toEqual(expected);
+    await settle();
+    expect(stored().verticalOffset ?? 300).toBe(expected.verticalOffset);
   });
 });
 

@@ -208,9 +208,10 @@ export class MyFloatingActionButtonsState {
 function mainButtonGesture(menu: MyFloatingActionButtonsState, pageKey: string) {
   // Only these reach the UI thread, not the menu object itself.
   const { offset, layerHeight, _dragUpdated } = menu;
+  // Only the vertical part of the finger's path counts: sideways movement, before or after the
+  // drag takes over, neither fails it nor moves the menu.
   const drag = Gesture.Pan()
     .activeOffsetY([-TOUCH_SLOP, TOUCH_SLOP])
-    .failOffsetX([-TOUCH_SLOP, TOUCH_SLOP])
     .onChange((e) => {
       'worklet';
       // `changeY` is positive downward; the menu is laid out again at once, the save follows.

@@ -52,6 +52,9 @@ describe('with_notification_channel', () => {
       /plain one-line text/,
     ],
     ['a template in the id', { ...CHANNEL, id: '${x}' }, /plain one-line text/],
+    // Empty, neither names the channel Firebase posts to, nor the one the member sees in settings.
+    ['an empty id', { ...CHANNEL, id: '' }, /the channel id must be a plain one-line text/],
+    ['an empty name', { ...CHANNEL, name: '' }, /the channel name must be a plain one-line text/],
     [
       'an importance the plugin does not know',
       { ...CHANNEL, importance: 'max' },

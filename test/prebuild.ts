@@ -5,6 +5,8 @@ import { basename, join } from 'node:path';
 import { promisify } from 'node:util';
 import { inflateRawSync } from 'node:zlib';
 
+import { withoutBrandSettings } from '../tools/without_brand_settings';
+
 const run = promisify(execFile);
 const ROOT = join(__dirname, '..');
 const SKIP = new Set(['node_modules', 'android', 'ios', 'dist', '.expo', '.git']);
@@ -42,7 +44,7 @@ export function prebuildAndroid(
   return inScratchCopy({}, async (dir) => {
     await run('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
       cwd: dir,
-      env: { ...process.env, CI: '1', EXPO_NO_GIT_STATUS: '1', ...env },
+      env: withoutBrandSettings({ CI: '1', EXPO_NO_GIT_STATUS: '1', ...env }),
       maxBuffer: 16 * 1024 * 1024,
     });
     const contents: Record<string, Buffer> = {};

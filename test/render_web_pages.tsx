@@ -3,7 +3,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { DeviceEventEmitter, Text, View } from 'react-native';
-import { GestureHandlerRootView, State, type TapGesture } from 'react-native-gesture-handler';
+import {
+  GestureHandlerRootView,
+  type PanGesture,
+  State,
+  type TapGesture,
+} from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { getAnimatedStyle } from 'react-native-reanimated';
@@ -138,6 +143,86 @@ export function dragMenu(dys: readonly number[]) {
 }
 
 const FRAME_MS = 16;
+
+/** A finger's movement in dp: right and down are positive. */
+export type FingerStep = readonly [dx: number, dy: number];
+
+// Android's scaledTouchSlop at a common density; the pan's distance when no offsets are set.
+const SCALED_TOUCH_SLOP = 8;
+
+/**
+ * A finger put on the main button, moved along `path` and lifted, with the menu's two gestures
+ * decided as Android's handlers decide them; each step reaches them as 1-dp motion samples.
+ * Copies PanGestureHandler.kt: while BEGAN, `shouldFail` and then `shouldActivate` on the
+ * movement since the finger came down; activation restarts the translation from that sample;
+ * once ACTIVE no offset is checked; lifted before activation it fails. And TapGestureHandler.kt:
+ * it fails once the finger is farther than `maxDist` from where it came down. The race gives the
+ * finger to the pan once the pan is active.
+ */
+export function fingerOnMenu(path: readonly FingerStep[]) {
+  const key = topPageKey();
+  const pan = getByGestureTestId(`menu-main-drag-${key}`) as PanGesture;
+  const tap = getByGestureTestId(`menu-main-tap-${key}`) as TapGesture;
+  const c = pan.config as Record<string, number | undefined>;
+  const customCriteria = [
+    'activeOffsetXStart',
+    'activeOffsetXEnd',
+    'activeOffsetYStart',
+    'activeOffsetYEnd',
+    'failOffsetXStart',
+    'failOffsetXEnd',
+    'failOffsetYStart',
+    'failOffsetYEnd',
+  ].some((name) => c[name] !== undefined);
+  const minDist = c.minDist ?? (customCriteria ? undefined : SCALED_TOUCH_SLOP);
+  const below = (value: number, bound: number | undefined) => bound !== undefined && value < bound;
+  const above = (value: number, bound: number | undefined) => bound !== undefined && value > bound;
+  const shouldFail = (dx: number, dy: number) =>
+    below(dx, c.failOffsetXStart) ||
+    above(dx, c.failOffsetXEnd) ||
+    below(dy, c.failOffsetYStart) ||
+    above(dy, c.failOffsetYEnd);
+  const shouldActivate = (dx: number, dy: number) =>
+    below(dx, c.activeOffsetXStart) ||
+    above(dx, c.activeOffsetXEnd) ||
+    below(dy, c.activeOffsetYStart) ||
+    above(dy, c.activeOffsetYEnd) ||
+    (minDist !== undefined && dx * dx + dy * dy >= minDist * minDist);
+  const tapMaxDist = (tap.config as { maxDist?: number }).maxDist;
+
+  let [x, y] = [0, 0];
+  let start = [0, 0];
+  let panState: 'began' | 'active' | 'failed' = 'began';
+  let tapFailed = false;
+  const panEvents: object[] = [{ state: State.BEGAN, translationX: 0, translationY: 0 }];
+  for (const [dx, dy] of path) {
+    const samples = Math.max(1, Math.ceil(Math.max(Math.abs(dx), Math.abs(dy))));
+    for (let i = 0; i < samples; i++) {
+      x += dx / samples;
+      y += dy / samples;
+      if (tapMaxDist !== undefined && x * x + y * y > tapMaxDist * tapMaxDist) tapFailed = true;
+      if (panState === 'began') {
+        if (shouldFail(x, y)) panState = 'failed';
+        else if (shouldActivate(x, y)) {
+          panState = 'active';
+          start = [x, y];
+        }
+      }
+      if (panState === 'active') {
+        panEvents.push({
+          state: State.ACTIVE,
+          translationX: x - start[0]!,
+          translationY: y - start[1]!,
+        });
+      }
+    }
+  }
+  panEvents.push({ state: panState === 'active' ? State.END : State.FAILED });
+  // Each touch event is its own task on a device.
+  act(() => fireGestureHandler<PanGesture>(pan, panEvents));
+  if (panState !== 'active' && !tapFailed) act(() => fireGestureHandler<TapGesture>(tap));
+  act(() => jest.advanceTimersByTime(FRAME_MS));
+}
 
 export function tapMenu() {
   act(() => fireGestureHandler<TapGesture>(getByGestureTestId(`menu-main-tap-${topPageKey()}`)));

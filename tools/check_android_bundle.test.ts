@@ -4,6 +4,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
+import { withoutBrandSettings } from './without_brand_settings';
+
 const run = promisify(execFile);
 const ROOT = path.join(__dirname, '..');
 
@@ -18,7 +20,7 @@ async function check(
     await writeFile(path.join(dir, 'index.hbc.map'), JSON.stringify({ version: 3, sources }));
     const { stdout } = await run('npx', ['tsx', 'tools/check_android_bundle.ts', dir], {
       cwd: ROOT,
-      env: { ...process.env, TOVMIR_TREE_SHAKING: '1', ...env },
+      env: withoutBrandSettings({ TOVMIR_TREE_SHAKING: '1', ...env }),
     });
     return { code: 0, output: stdout };
   } catch (failure) {

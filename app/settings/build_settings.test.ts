@@ -46,17 +46,33 @@ describe('resolveBuildSettings', () => {
 
   test.each([
     ['siteUrl', 'TOVMIR_SITE_URL', 'http://bit.ly/tovmir-web'],
-    ['siteUrl', 'TOVMIR_SITE_URL', 'https://bit.ly/other'],
-    ['siteUrl', 'TOVMIR_SITE_URL', 'https://bit.ly/tovmir-web?x=1'],
+    ['siteUrl', 'TOVMIR_SITE_URL', 'https://bit.ly/tovmir-web#masuk'],
+    // The admin's link goes inside Chrome's address, where its own query would be cut short.
+    ['adminWhatsAppUrl', 'TOVMIR_ADMIN_WHATSAPP_URL', 'https://wa.me/6281234567890?text=Halo'],
+    ['siteUrl', 'TOVMIR_SITE_URL', 'https://tovmir.example/?ref=apk'],
     ['siteUrl', 'TOVMIR_SITE_URL', 'not an address'],
-    ['rtpLiveUrl', 'TOVMIR_RTP_LIVE_URL', 'https://elsewhere.example/rtp-livetovmir'],
-    ['adminWhatsAppUrl', 'TOVMIR_ADMIN_WHATSAPP_URL', 'https://bit.ly/wa_officialtovmir'],
-    ['telegramChannelUrl', 'TOVMIR_TELEGRAM_CHANNEL_URL', 'https://t.me/other'],
-    ['instagramProfileUrl', 'TOVMIR_INSTAGRAM_PROFILE_URL', 'https://www.instagram.com/tovmir'],
+    ['rtpLiveUrl', 'TOVMIR_RTP_LIVE_URL', 'javascript:alert(1)'],
+    ['rtpLiveUrl', 'TOVMIR_RTP_LIVE_URL', 'intent://rtp#Intent;scheme=https;end'],
+    // On a chat service's own host, a link must name a chat, channel, group or user there.
+    ['adminWhatsAppUrl', 'TOVMIR_ADMIN_WHATSAPP_URL', 'https://wa.me/'],
+    ['adminWhatsAppUrl', 'TOVMIR_ADMIN_WHATSAPP_URL', 'https://wa.me/admin'],
+    ['whatsAppChannelUrl', 'TOVMIR_WHATSAPP_CHANNEL_URL', 'https://whatsapp.com/channel/'],
+    ['whatsAppChannelUrl', 'TOVMIR_WHATSAPP_CHANNEL_URL', 'https://wa.me/channel/0029VaAbCdEf'],
+    ['jackpotInfoUrl', 'TOVMIR_JACKPOT_INFO_URL', 'https://t.me/'],
+    ['telegramChannelUrl', 'TOVMIR_TELEGRAM_CHANNEL_URL', 'https://t.me/abc'],
+    ['telegramChannelUrl', 'TOVMIR_TELEGRAM_CHANNEL_URL', 'https://t.me/1tovmir'],
+    ['telegramChannelUrl', 'TOVMIR_TELEGRAM_CHANNEL_URL', 'https://t.me/tovmir/slott'],
+    ['telegramChannelUrl', 'TOVMIR_TELEGRAM_CHANNEL_URL', `https://t.me/t${'o'.repeat(32)}`],
+    ['instagramProfileUrl', 'TOVMIR_INSTAGRAM_PROFILE_URL', 'https://www.instagram.com/'],
+    ['instagramProfileUrl', 'TOVMIR_INSTAGRAM_PROFILE_URL', 'https://www.instagram.com/p/C0dE/'],
+    ['instagramProfileUrl', 'TOVMIR_INSTAGRAM_PROFILE_URL', 'https://www.instagram.com/tov-mir/'],
     ['whatsAppShortDomain', 'TOVMIR_WHATSAPP_SHORT_DOMAIN', 'https://wa.me'],
     ['telegramShortDomain', 'TOVMIR_TELEGRAM_SHORT_DOMAIN', 't me'],
     ['androidPackage', 'TOVMIR_ANDROID_PACKAGE', 'tovmir'],
     ['firebaseApiKey', 'TOVMIR_FIREBASE_API_KEY', 'AIzaShort'],
+    // One character short of a key, and one over.
+    ['firebaseApiKey', 'TOVMIR_FIREBASE_API_KEY', 'AIzaSyA1b2C3d4E5f6G7h8I9j0K1l2M3n4O5p6'],
+    ['firebaseApiKey', 'TOVMIR_FIREBASE_API_KEY', 'AIzaSyA1b2C3d4E5f6G7h8I9j0K1l2M3n4O5p6Q7'],
     ['firebaseApiKey', 'TOVMIR_FIREBASE_API_KEY', 'AIzaSy!LACEHOLDER0000000000000000000000'],
     ['firebaseAppId', 'TOVMIR_FIREBASE_APP_ID', '1:000000000000:ios:0000000000000000000000'],
     // The sender id inside the app id must be the project's.
@@ -181,11 +197,66 @@ describe('resolveBuildSettings', () => {
     for (const value of Object.values(env)) expect(given).toContain(JSON.stringify(value));
   });
 
+  // What a brand really sets: each link setting takes what its name says.
+  test.each([
+    ['a site root', 'TOVMIR_SITE_URL', 'https://tovmir.example/'],
+    ['a site root without its slash', 'TOVMIR_SITE_URL', 'https://tovmir.example'],
+    ["the site's own login page", 'TOVMIR_SITE_URL', 'https://tovmir.example/m/login'],
+    ['a short link on another service', 'TOVMIR_RTP_LIVE_URL', 'https://s.id/rtp-tovmir'],
+    ['a page of the site', 'TOVMIR_RTP_LIVE_URL', 'https://tovmir.example/rtp/live'],
+    ['a WhatsApp chat by number', 'TOVMIR_ADMIN_WHATSAPP_URL', 'https://wa.me/6281234567890'],
+    [
+      'a WhatsApp group invitation',
+      'TOVMIR_ADMIN_WHATSAPP_URL',
+      'https://chat.whatsapp.com/AbCdEfGhIjKlMn',
+    ],
+    [
+      'a WhatsApp channel',
+      'TOVMIR_WHATSAPP_CHANNEL_URL',
+      'https://whatsapp.com/channel/0029VaAbCdEfGhIjKlMnOp3x',
+    ],
+    [
+      'a Telegram channel for the jackpots',
+      'TOVMIR_JACKPOT_INFO_URL',
+      'https://t.me/tovmirjackpot',
+    ],
+    [
+      "the brand's new Telegram handle",
+      'TOVMIR_TELEGRAM_CHANNEL_URL',
+      'https://t.me/tovmir_official',
+    ],
+    ["Telegram's other host", 'TOVMIR_TELEGRAM_CHANNEL_URL', 'https://telegram.me/tovmirslott'],
+    [
+      "the brand's new Instagram handle",
+      'TOVMIR_INSTAGRAM_PROFILE_URL',
+      'https://www.instagram.com/tovmir.official/',
+    ],
+    [
+      'an Instagram profile without www',
+      'TOVMIR_INSTAGRAM_PROFILE_URL',
+      'https://instagram.com/tovmir_id',
+    ],
+  ])('a link setting takes %s', (_case, env, value) => {
+    const given = SETTING_ENV_DEFAULTS.find((d) => d.env === env)!.setting;
+    expect(resolveBuildSettings({ [env]: value })).toMatchObject({ [given]: value });
+  });
+
   test.each([
     ['a 63-character label', { TOVMIR_WHATSAPP_SHORT_DOMAIN: `${'a'.repeat(63)}.me` }],
     [
       'another Telegram short link on t.me',
       { TOVMIR_TELEGRAM_CHANNEL_URL: 'https://t.me/tovmirslott' },
+    ],
+    [
+      'the site moved alone, its links left on the short-link host',
+      { TOVMIR_SITE_URL: 'https://go.example/' },
+    ],
+    [
+      'the admin on WhatsApp and the jackpots on Telegram, each its own app',
+      {
+        TOVMIR_ADMIN_WHATSAPP_URL: 'https://wa.me/6281234567890',
+        TOVMIR_JACKPOT_INFO_URL: 'https://t.me/tovmirjackpot',
+      },
     ],
     [
       'all five brand links moved to one new host',
@@ -212,35 +283,17 @@ describe('resolveBuildSettings', () => {
 
     test.each([
       [
-        'the site moved alone: the site, and the links left behind',
-        { TOVMIR_SITE_URL: 'https://go.example/tovmir-web' },
-        'siteUrl',
-        'TOVMIR_SITE_URL',
-        [
-          'Build setting siteUrl (TOVMIR_SITE_URL) is on the host go.example',
-          'TOVMIR_RTP_LIVE_URL, TOVMIR_ADMIN_WHATSAPP_URL, TOVMIR_JACKPOT_INFO_URL, TOVMIR_WHATSAPP_CHANNEL_URL',
-          'defaults on bit.ly',
-        ],
-      ],
-      [
-        'one link moved off the site host: that link',
-        { TOVMIR_JACKPOT_INFO_URL: 'https://t.me/tele_tovmir' },
-        'jackpotInfoUrl',
-        'TOVMIR_JACKPOT_INFO_URL',
-        ['on bit.ly, the host of siteUrl (TOVMIR_SITE_URL) with the path /tele_tovmir'],
-      ],
-      [
-        'a WhatsApp short domain inside the menu links: the domain, and the link',
+        'a WhatsApp short domain inside the jackpot link: the domain, and the link',
         { TOVMIR_WHATSAPP_SHORT_DOMAIN: 'bit.ly' },
         'whatsAppShortDomain',
         'TOVMIR_WHATSAPP_SHORT_DOMAIN',
         [
-          'whatsAppShortDomain (TOVMIR_WHATSAPP_SHORT_DOMAIN) ("bit.ly") is contained in adminWhatsAppUrl (TOVMIR_ADMIN_WHATSAPP_URL)',
+          'whatsAppShortDomain (TOVMIR_WHATSAPP_SHORT_DOMAIN) ("bit.ly") is contained in jackpotInfoUrl (TOVMIR_JACKPOT_INFO_URL)',
           'taken for a WhatsApp link: change TOVMIR_WHATSAPP_SHORT_DOMAIN.',
         ],
       ],
       [
-        'a Telegram short domain inside the menu links',
+        'a Telegram short domain inside the admin link',
         { TOVMIR_TELEGRAM_SHORT_DOMAIN: 'bit.ly' },
         'telegramShortDomain',
         'TOVMIR_TELEGRAM_SHORT_DOMAIN',
@@ -249,18 +302,28 @@ describe('resolveBuildSettings', () => {
         ],
       ],
       [
+        "the jackpot link on WhatsApp's short host: the link, and the domain",
+        { TOVMIR_JACKPOT_INFO_URL: 'https://wa.me/6281234567890' },
+        'jackpotInfoUrl',
+        'TOVMIR_JACKPOT_INFO_URL',
+        ['change TOVMIR_JACKPOT_INFO_URL (or TOVMIR_WHATSAPP_SHORT_DOMAIN).'],
+      ],
+      [
+        'the word "Telegram" in the admin link: the link alone',
+        { TOVMIR_ADMIN_WHATSAPP_URL: 'https://s.id/TelegramAdmin' },
+        'adminWhatsAppUrl',
+        'TOVMIR_ADMIN_WHATSAPP_URL',
+        [
+          'The word "Telegram" is contained in build setting adminWhatsAppUrl',
+          'taken for a Telegram link: change TOVMIR_ADMIN_WHATSAPP_URL.',
+        ],
+      ],
+      [
         'a path-like short domain',
         { TOVMIR_TELEGRAM_SHORT_DOMAIN: 'tele_tovmir' },
         'telegramShortDomain',
         'TOVMIR_TELEGRAM_SHORT_DOMAIN',
         ['is malformed: expected a bare domain'],
-      ],
-      [
-        'the links moved onto the WhatsApp short domain: the link, and the domain',
-        onHost('wa.me'),
-        'adminWhatsAppUrl',
-        'TOVMIR_ADMIN_WHATSAPP_URL',
-        ['change TOVMIR_ADMIN_WHATSAPP_URL (or TOVMIR_WHATSAPP_SHORT_DOMAIN).'],
       ],
       [
         'a short domain set inside links the operator also set: the domain',
@@ -377,13 +440,8 @@ describe('addresses on this machine (the browser preview)', () => {
     ).toThrow(BuildSettingError);
   });
 
-  test('https everywhere is still accepted, and the shared host still checked', () => {
+  test('https everywhere is still accepted', () => {
     expect(resolveBuildSettings({}, PREVIEW).siteUrl).toBe(resolveBuildSettings({}).siteUrl);
-    const mixed = {
-      ...onHost('http://127.0.0.1:8090'),
-      TOVMIR_RTP_LIVE_URL: 'http://localhost:8090/rtp-livetovmir',
-    };
-    expect(() => resolveBuildSettings(mixed, PREVIEW)).toThrow(/rtpLiveUrl/);
   });
 
   test('the database address stays https', () => {

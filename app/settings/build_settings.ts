@@ -87,24 +87,80 @@ function parseHttps(value: string, policy: AddressPolicy = HTTPS_ONLY): URL | nu
 }
 
 /**
- * An address written exactly as `https://HOST/PATH`: the URL parser quietly mends what a paste
- * carries (tabs and line breaks, "https:host", backslashes, an empty "?" or "#", upper case), so
- * the text must already be the address it reads as. A port only on this machine's preview.
+ * The address as the URL parser reads it, when `value` is written exactly so: the parser quietly
+ * mends what a paste carries (tabs and line breaks, "https:host", backslashes, an empty "?" or
+ * "#", upper case), so the text must already be the address it reads as. No user name or
+ * password (a secret in the clear), no query or fragment (the admin's link is handed on inside
+ * Chrome's own address, where a "&" or "#" of its own would cut it short), and a port only on
+ * this machine's preview.
  */
-function httpsWithPath(path: string, host?: string): Rule['check'] {
+function writtenAsIs(value: string, policy: AddressPolicy): URL | null {
+  const url = parseHttps(value, policy);
+  if (url === null || url.username !== '' || url.password !== '') return null;
+  const base = `${url.protocol}//${url.host}`;
+  // "https://host" and "https://host/" are the same address.
+  if (value !== `${base}${url.pathname}` && !(url.pathname === '/' && value === base)) return null;
+  const onThisMachine = policy.allowLoopbackHttp && isLoopbackHost(url.hostname);
+  if (url.port !== '' && !onThisMachine) return null;
+  return url;
+}
+
+/** Any https address, on any host. */
+const anyAddress: Rule['check'] = (value, _resolved, policy) => writtenAsIs(value, policy) !== null;
+
+/** A service's own hosts, each with the paths a handle takes there. */
+type ServiceLinks = Readonly<Record<string, RegExp>>;
+
+// Usernames as the services issue them: Telegram's 4 to 32 letters, digits and underscores,
+// from a letter; Instagram's up to 30 letters, digits, dots and underscores.
+const TELEGRAM_USER = /^\/[A-Za-z][A-Za-z0-9_]{3,31}\/?$/;
+const TELEGRAM: ServiceLinks = { 't.me': TELEGRAM_USER, 'telegram.me': TELEGRAM_USER };
+const INSTAGRAM_USER = /^\/[A-Za-z0-9._]{1,30}\/?$/;
+const INSTAGRAM: ServiceLinks = {
+  'www.instagram.com': INSTAGRAM_USER,
+  'instagram.com': INSTAGRAM_USER,
+};
+// A chat by phone number (country code first) or a business's message link; a channel; a group
+// invitation.
+const WHATSAPP_CHANNEL = /^\/channel\/[A-Za-z0-9]+$/;
+const WHATSAPP: ServiceLinks = {
+  'wa.me': /^\/(?:\d{6,15}|message\/[A-Za-z0-9]+)$/,
+  'whatsapp.com': WHATSAPP_CHANNEL,
+  'www.whatsapp.com': WHATSAPP_CHANNEL,
+  'chat.whatsapp.com': /^\/[A-Za-z0-9]{10,}$/,
+};
+
+const isOn = (url: URL, service: ServiceLinks) =>
+  Object.prototype.hasOwnProperty.call(service, url.hostname);
+const isHandleOn = (url: URL, service: ServiceLinks) =>
+  isOn(url, service) && service[url.hostname]!.test(url.pathname);
+
+/** An address on one of the service's own hosts, with a handle as its path. */
+function handleOn(service: ServiceLinks): Rule['check'] {
   return (value, _resolved, policy) => {
-    const url = parseHttps(value, policy);
-    if (url === null || value !== `${url.protocol}//${url.host}${path}`) return false;
-    const onThisMachine = policy.allowLoopbackHttp && isLoopbackHost(url.hostname);
-    if (url.port !== '' && !onThisMachine) return false;
-    return host === undefined || url.hostname === host || onThisMachine;
+    const url = writtenAsIs(value, policy);
+    if (url === null) return false;
+    if (policy.allowLoopbackHttp && isLoopbackHost(url.hostname)) return true;
+    return isHandleOn(url, service);
+  };
+}
+
+/** Any https address; one on the service's own hosts must name a handle there. */
+function anyAddressOrHandleOn(service: ServiceLinks): Rule['check'] {
+  return (value, _resolved, policy) => {
+    const url = writtenAsIs(value, policy);
+    if (url === null) return false;
+    return !isOn(url, service) || isHandleOn(url, service);
   };
 }
 
 const LINK_SHAPE = 'written out as is: lower-case host, no port, query, fragment or user name';
 
-function linkForm(path: string, where = ''): string {
-  return `an https address${where} with the path ${path}, ${LINK_SHAPE}`;
+const ADDRESS_FORM = `an https address on any host, ${LINK_SHAPE}`;
+
+function handleForm(what: string, service: ServiceLinks, example: string): string {
+  const hosts = Object.keys(service).join(' or ');
+  return `an https address of ${what} on ${hosts} (such as ${example}), ${LINK_SHAPE}`;
 }
 
 const nonEmpty: Rule['check'] = (value) => value.length > 0;
@@ -126,44 +182,44 @@ const RULES = {
   siteUrl: {
     env: 'TOVMIR_SITE_URL',
     fallback: `https://${SHORT_LINK_HOST}/tovmir-web`,
-    form: linkForm('/tovmir-web'),
-    check: httpsWithPath('/tovmir-web'),
+    form: ADDRESS_FORM,
+    check: anyAddress,
   },
   rtpLiveUrl: {
     env: 'TOVMIR_RTP_LIVE_URL',
     fallback: `https://${SHORT_LINK_HOST}/rtp-livetovmir`,
-    form: linkForm('/rtp-livetovmir', ' on the host of siteUrl'),
-    check: httpsWithPath('/rtp-livetovmir'),
+    form: ADDRESS_FORM,
+    check: anyAddress,
   },
   adminWhatsAppUrl: {
     env: 'TOVMIR_ADMIN_WHATSAPP_URL',
     fallback: `https://${SHORT_LINK_HOST}/WA_OfficialTovmir`,
-    form: linkForm('/WA_OfficialTovmir', ' on the host of siteUrl'),
-    check: httpsWithPath('/WA_OfficialTovmir'),
+    form: `${ADDRESS_FORM}; on WhatsApp's own hosts, a chat, channel or group there`,
+    check: anyAddressOrHandleOn(WHATSAPP),
   },
   jackpotInfoUrl: {
     env: 'TOVMIR_JACKPOT_INFO_URL',
     fallback: `https://${SHORT_LINK_HOST}/tele_tovmir`,
-    form: linkForm('/tele_tovmir', ' on the host of siteUrl'),
-    check: httpsWithPath('/tele_tovmir'),
+    form: `${ADDRESS_FORM}; on Telegram's own hosts, a user name there`,
+    check: anyAddressOrHandleOn(TELEGRAM),
   },
   whatsAppChannelUrl: {
     env: 'TOVMIR_WHATSAPP_CHANNEL_URL',
     fallback: `https://${SHORT_LINK_HOST}/chanel_tovmir`,
-    form: linkForm('/chanel_tovmir', ' on the host of siteUrl'),
-    check: httpsWithPath('/chanel_tovmir'),
+    form: `${ADDRESS_FORM}; on WhatsApp's own hosts, a chat, channel or group there`,
+    check: anyAddressOrHandleOn(WHATSAPP),
   },
   telegramChannelUrl: {
     env: 'TOVMIR_TELEGRAM_CHANNEL_URL',
     fallback: 'https://t.me/tovmirslott',
-    form: linkForm('/tovmirslott', " on Telegram's short-link host t.me"),
-    check: httpsWithPath('/tovmirslott', 't.me'),
+    form: handleForm('a Telegram user name', TELEGRAM, 'https://t.me/tovmirslott'),
+    check: handleOn(TELEGRAM),
   },
   instagramProfileUrl: {
     env: 'TOVMIR_INSTAGRAM_PROFILE_URL',
     fallback: 'https://www.instagram.com/tovmir/',
-    form: linkForm('/tovmir/', " on Instagram's web host www.instagram.com"),
-    check: httpsWithPath('/tovmir/', 'www.instagram.com'),
+    form: handleForm('an Instagram profile', INSTAGRAM, 'https://www.instagram.com/tovmir/'),
+    check: handleOn(INSTAGRAM),
   },
   whatsAppShortDomain: {
     env: 'TOVMIR_WHATSAPP_SHORT_DOMAIN',
@@ -295,7 +351,6 @@ export function resolveBuildSettings(env: Env, policy: AddressPolicy = HTTPS_ONL
     if (!rule.check(value, resolved, policy)) throw new BuildSettingError(key, rule.env, rule.form);
     resolved[key] = value;
   }
-  checkSharedHost(resolved, set);
   checkChatRouting(resolved, set);
   if (isCloudReleaseBuild(env)) refusePlaceholders(resolved);
   const r = resolved as Record<SettingKey, string>;
@@ -332,71 +387,51 @@ function describe(key: SettingKey): string {
   return `${key} (${RULES[key].env})`;
 }
 
-const SHARED_HOST_LINKS = [
-  'rtpLiveUrl',
-  'adminWhatsAppUrl',
-  'jackpotInfoUrl',
-  'whatsAppChannelUrl',
-] as const satisfies readonly SettingKey[];
+// The menu entries that go to the launcher, and the chat path each must not take: the launcher
+// sends a link that contains a short domain anywhere (or, for Telegram, the word "Telegram") to
+// that chat app, or to its store page when the app is missing. The WhatsApp test comes first.
+const LAUNCHED_LINKS = [
+  ['adminWhatsAppUrl', 'Telegram'],
+  ['jackpotInfoUrl', 'WhatsApp'],
+] as const satisfies readonly (readonly [SettingKey, string])[];
 
-const hostOf = (address: string) => new URL(address).host;
-
-/**
- * The brand's links share the site's host. A link the operator set on another host is the
- * fault; a site address set alone, with the others left at their defaults, is the site's.
- */
-function checkSharedHost(resolved: Record<string, string>, set: ReadonlySet<SettingKey>): void {
-  const siteHost = hostOf(resolved.siteUrl!);
-  const elsewhere = SHARED_HOST_LINKS.filter((key) => hostOf(resolved[key]!) !== siteHost);
-  const moved = elsewhere.find((key) => set.has(key));
-  if (moved !== undefined) {
-    const path = new URL(RULES[moved].fallback).pathname;
-    const where = ` on ${siteHost}, the host of ${describe('siteUrl')}`;
-    throw new BuildSettingError(moved, RULES[moved].env, linkForm(path, where));
-  }
-  if (elsewhere.length > 0) {
-    const left = elsewhere.map((key) => RULES[key].env).join(', ');
-    throw new BuildSettingError(
-      'siteUrl',
-      RULES.siteUrl.env,
-      RULES.siteUrl.form,
-      `Build setting ${describe('siteUrl')} is on the host ${siteHost}, but ${left} ` +
-        `share its host and are unset, at their defaults on ${hostOf(resolved[elsewhere[0]!]!)}: ` +
-        `set them on ${siteHost} too.`,
-    );
-  }
+/** The chat app the launcher would send `address` to, if any. */
+function chatPathOf(
+  address: string,
+  resolved: Record<string, string>,
+): [SettingKey, string] | null {
+  if (address.includes(resolved.whatsAppShortDomain!)) return ['whatsAppShortDomain', 'WhatsApp'];
+  if (address.includes(resolved.telegramShortDomain!) || address.includes('Telegram'))
+    return ['telegramShortDomain', 'Telegram'];
+  return null;
 }
 
-const CHAT_DOMAINS = [
-  ['whatsAppShortDomain', 'WhatsApp'],
-  ['telegramShortDomain', 'Telegram'],
-] as const satisfies readonly (readonly [SettingKey, string])[];
-// The menu entries that must take the general path of the launcher.
-const GENERAL_PATH_LINKS = ['adminWhatsAppUrl', 'jackpotInfoUrl'] as const;
-
 /**
- * The launcher sends a menu link to a chat app when it contains a short domain anywhere: the
- * admin and jackpot links must contain neither. (The word "Telegram" cannot occur in them: their
- * paths are fixed and their hosts lower case.)
+ * The admin's WhatsApp link must not reach Telegram, nor the jackpot channel on Telegram reach
+ * WhatsApp; either may take its own app's path, or the general one.
  */
 function checkChatRouting(resolved: Record<string, string>, set: ReadonlySet<SettingKey>): void {
-  for (const link of GENERAL_PATH_LINKS) {
+  for (const [link, wrongApp] of LAUNCHED_LINKS) {
     const address = resolved[link]!;
-    for (const [domain, app] of CHAT_DOMAINS) {
-      if (!address.includes(resolved[domain]!)) continue;
-      // Name the one the operator set; both set, the domain.
-      const [blamed, other] = set.has(link) && !set.has(domain) ? [link, domain] : [domain, link];
-      throw new BuildSettingError(
-        blamed,
-        RULES[blamed].env,
-        RULES[blamed].form,
-        `Build setting ${describe(domain)} ("${resolved[domain]}") is contained in ` +
-          `${describe(link)} ("${address}"), so that menu link would be taken for a ${app} ` +
-          `link: change ${RULES[blamed].env}` +
-          (blamed === domain ? '' : ` (or ${RULES[other].env})`) +
-          '.',
-      );
-    }
+    const path = chatPathOf(address, resolved);
+    if (path === null || path[1] !== wrongApp) continue;
+    const [domain, app] = path;
+    const byDomain = address.includes(resolved[domain]!);
+    // Name the one the operator set; both set, the domain. The word is the link's alone.
+    const [blamed, other] =
+      byDomain && !(set.has(link) && !set.has(domain)) ? [domain, link] : [link, domain];
+    const contained = byDomain
+      ? `Build setting ${describe(domain)} ("${resolved[domain]}") is contained in`
+      : 'The word "Telegram" is contained in build setting';
+    throw new BuildSettingError(
+      blamed,
+      RULES[blamed].env,
+      RULES[blamed].form,
+      `${contained} ${describe(link)} ("${address}"), so that menu link would be ` +
+        `taken for a ${app} link: change ${RULES[blamed].env}` +
+        (blamed === domain || !byDomain ? '' : ` (or ${RULES[other].env})`) +
+        '.',
+    );
   }
 }
 

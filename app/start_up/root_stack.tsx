@@ -6,6 +6,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { MyHomePage } from '../home_page';
 import { navigatorKey, type RootStackParamList, type ScreenProps } from './navigation';
+import { backControlOptions } from '../platform/back_control';
+import { clearScreenOptions } from '../platform/clear_screen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -86,14 +88,14 @@ export function RootStack({ onCoveredChange }: RootStackProps) {
             component={HomeRoute}
             options={({ navigation, route }) =>
               navigation.getState().routes[0]?.key === route.key
-                ? { contentStyle: styles.clear, animation: 'none' }
+                ? { ...clearScreenOptions, animation: 'none' }
                 : {}
             }
           />
           <Stack.Screen
             name="/notification_page"
             getComponent={notificationPage}
-            options={{ headerShown: true, title: 'Notification' }}
+            options={{ headerShown: true, title: 'Notification', ...backControlOptions }}
           />
           <Stack.Screen name="WebViewPage" getComponent={webViewPage} />
           <Stack.Screen name="RegisterPage" getComponent={registerPage} />
@@ -105,5 +107,4 @@ export function RootStack({ onCoveredChange }: RootStackProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  clear: { backgroundColor: 'transparent' },
 });

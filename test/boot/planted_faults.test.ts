@@ -2,7 +2,12 @@
 // export this run made: each boot must fail, and say which module.
 import type { BootRun } from './support/boot';
 import { bootBundle } from './support/boot';
-import { bootEnvironment, exportedApp, showsLogin } from './support/harness';
+import {
+  bootEnvironment,
+  expectFirstLoginUncovered,
+  exportedApp,
+  showsLogin,
+} from './support/harness';
 import { logIn } from './support/journeys';
 import { plantInModule, renamedCall, withoutExport } from './support/planting';
 
@@ -27,7 +32,15 @@ async function bootReport(
 }
 
 test('the bundle as exported boots and logs in cleanly, so each failure below is its fault', async () => {
-  expect(await bootReport(({ bundle }) => bundle, logIn)).toBeNull();
+  expect(
+    await bootReport(
+      ({ bundle }) => bundle,
+      async (run) => {
+        await expectFirstLoginUncovered(run);
+        await logIn(run);
+      },
+    ),
+  ).toBeNull();
 });
 
 interface PlantedFault {
@@ -71,4 +84,38 @@ test.each<PlantedFault>([
   const report = await bootReport(({ bundle }) => plantInModule(bundle, source, edit), after);
   expect(report).not.toBeNull();
   for (const pattern of expected) expect(report).toMatch(pattern);
+});
+
+// Grey as the navigator's own screen background, planted where a library or app update could
+// paint it: touches still reach the login screen, so only the committed paint shows the fault.
+test.each<Omit<PlantedFault, 'expected' | 'after'> & { expected: RegExp }>([
+  {
+    name: 'the stand-in drawn with a background',
+    source: 'app/start_up/root_stack.tsx',
+    edit: (text) =>
+      text.replace(
+        /style: styles\.fill,(\s+pointerEvents: "none",\s+testID: "first-login-stand-in")/,
+        'style: [styles.fill, { backgroundColor: "#F2F2F2" }],$1',
+      ),
+    expected: /Painted over the login screen: RCTView "first-login-stand-in"/,
+  },
+  {
+    name: "the stand-in's screen options painting its screen",
+    source: 'app/platform/clear_screen.ts',
+    edit: (text) => text.replace("backgroundColor: 'transparent'", "backgroundColor: '#F2F2F2'"),
+    expected: /Painted over the login screen: RNSScreen/,
+  },
+  {
+    name: "the navigator no longer handing the screen's content style on",
+    source:
+      'node_modules/@react-navigation/native-stack/lib/module/views/NativeStackView.native.js',
+    edit: (text) => text.replace(/\}, contentStyle\],/, '}, null],'),
+    expected: /Painted over the login screen: RNSScreen/,
+  },
+])('$name fails the boot', async ({ source, edit, expected }) => {
+  const report = await bootReport(
+    ({ bundle }) => plantInModule(bundle, source, edit),
+    expectFirstLoginUncovered,
+  );
+  expect(report).toMatch(expected);
 });

@@ -2,7 +2,14 @@
 // use, load when the member opens them. Each must then still load and run in the shipped bundle.
 import type { BootRun } from './support/boot';
 import type { ShadowNode } from './support/fabric';
-import { boot, expectNoFailure, loginCommit, showsLogin } from './support/harness';
+import {
+  boot,
+  expectFirstLoginUncovered,
+  expectNoFailure,
+  loginCommit,
+  opaqueOverFirstLogin,
+  showsLogin,
+} from './support/harness';
 import { logIn, openRegisterPage } from './support/journeys';
 
 jest.setTimeout(60_000);
@@ -49,6 +56,14 @@ test('the login screen is committed before any screen or library it does not sho
     run.modulesRun.slice(0, run.native.commitModuleCounts[loginCommit(run)]),
   );
   expect(early.filter((file) => DEFERRED.some((pattern) => pattern.test(file)))).toEqual([]);
+});
+
+test("while the stack's stand-in is its only route, nothing painted stands over the login screen", async () => {
+  const run = await loginScreen();
+  await expectFirstLoginUncovered(run);
+  // The check sees paint where there is some: the web page comes over the login screen.
+  await logIn(run);
+  expect(opaqueOverFirstLogin(run)).not.toEqual([]);
 });
 
 test.each<[string, (run: BootRun) => Promise<void>, string, RegExp[]]>([

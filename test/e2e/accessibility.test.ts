@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import type { AxeResults, Result } from 'axe-core';
 import type { Page } from 'playwright-core';
 
+import { PREVIEW_NOTIFICATION_OPENED } from '../../app/platform/onesignal.web';
 import { openUserArea, setUpPreviewSuite, shown } from './support/preview_app';
 
 // A standard accessibility engine over what the member meets, in the browser preview, where
@@ -105,6 +106,28 @@ describe('names and states in the accessibility tree', () => {
     expect(await page.getByRole('marquee', { name: notice }).count()).toBe(1);
     expect(await page.getByRole('img').count()).toBe(0);
   });
+
+  test.each([
+    ['the login screen', false],
+    ['a web page', true],
+  ])(
+    'the notification page over %s: its back control is "Kembali", no screen name is said',
+    async (_below, overWebPage) => {
+      const { page } = overWebPage ? await openUserArea(suite) : await suite.open();
+      await page.evaluate(
+        (name) => window.dispatchEvent(new CustomEvent(name, { detail: '{}' })),
+        PREVIEW_NOTIFICATION_OPENED,
+      );
+      await shown(page, 'notification-page').waitFor();
+      const back = page.getByRole('button', { name: 'Kembali', exact: true });
+      expect(await back.count()).toBe(1);
+      // What a reader can reach: no route name and no English "back", spoken or shown.
+      const tree = await page.locator('body').ariaSnapshot();
+      expect(tree).not.toMatch(/WebViewPage|RegisterPage|notification_page|"\/"|\bback\b/i);
+      await back.click();
+      await shown(page, 'notification-page').waitFor({ state: 'detached' });
+    },
+  );
 
   test('on a web page: the gear, and the menu button with its state and entries', async () => {
     const { page } = await openUserArea(suite);

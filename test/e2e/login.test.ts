@@ -1,4 +1,10 @@
-import { expectEventually, logIn, setUpPreviewSuite, shown } from './support/preview_app';
+import {
+  expectEventually,
+  expectLoginPainted,
+  logIn,
+  setUpPreviewSuite,
+  shown,
+} from './support/preview_app';
 
 // The member's way in: the login screen, its checks, and the site's answer to the pair.
 jest.setTimeout(60_000);
@@ -51,6 +57,7 @@ describe('the login screen', () => {
     expect(lefts.slice(1).some((x, i) => x < lefts[i]!)).toBe(true);
     // Once the notice has come in from the right.
     await page.waitForTimeout(3_000);
+    await expectLoginPainted(page);
     await app.screenshot('login-screen');
   });
 

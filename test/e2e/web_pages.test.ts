@@ -1,7 +1,13 @@
 import type { Page } from 'playwright-core';
 
 import { PREVIEW_NOTIFICATION_OPENED } from '../../app/platform/onesignal.web';
-import { logIn, openUserArea, setUpPreviewSuite, shown } from './support/preview_app';
+import {
+  expectLoginPainted,
+  logIn,
+  openUserArea,
+  setUpPreviewSuite,
+  shown,
+} from './support/preview_app';
 
 // The site's pages as the member meets them: leaving by back, the quick menu over the site, the
 // registration page and the notification page.
@@ -57,6 +63,7 @@ describe('back on a web page', () => {
       await back(page);
       await page.getByTestId('exit-dialog-yes').click();
       await shown(page, 'login-button').waitFor();
+      await expectLoginPainted(page);
       expect(await page.getByTestId('webview-page').count()).toBe(0);
       expect(await shown(page, 'username-field').inputValue()).toBe('member');
       expect(await shown(page, 'password-field').inputValue()).toBe('rahasia');
@@ -110,6 +117,25 @@ describe('the quick menu', () => {
     await logIn(page, 'member', 'rahasia');
     await shown(page, 'menu-row-5').waitFor();
     expect((await mainButtonBox(page)).y).toBeCloseTo(highest.y, 0);
+  });
+
+  test("a thumb's diagonal drag, 60 left then 100 up, moves the menu up by its vertical part", async () => {
+    const { page } = await openUserArea(suite);
+    await dragMenu(page, -200);
+    const before = await mainButtonBox(page);
+    const x = before.x + before.width / 2;
+    const y = before.y + before.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x - 60, y, { steps: 12 });
+    await page.mouse.move(x - 60, y - 100, { steps: 20 });
+    await page.mouse.up();
+    const after = await mainButtonBox(page);
+    // Up by the vertical part, less the slop the browser's gesture drops; never sideways.
+    expect(before.y - after.y).toBeGreaterThanOrEqual(80);
+    expect(before.y - after.y).toBeLessThanOrEqual(100);
+    expect(after.x).toBe(before.x);
+    expect(await shown(page, 'menu-row-0').count()).toBe(0);
   });
 
   test('an entry opens a further page that logs in with the placeholder pair', async () => {
@@ -207,4 +233,5 @@ test('the notification page opens on a notification and closes with back', async
   await pressBack(page);
   await shown(page, 'notification-page').waitFor({ state: 'detached' });
   await shown(page, 'login-button').waitFor();
+  await expectLoginPainted(page);
 });

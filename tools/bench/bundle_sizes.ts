@@ -3,6 +3,7 @@ import { readdir, readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { withoutBrandSettings } from '../without_brand_settings';
 import type { BundleFile, BundleSize, ExportSize } from './sizes';
 
 const EXPORT_TIMEOUT_MS = 10 * 60_000;
@@ -10,7 +11,7 @@ const OUTPUT_TAIL_CHARS = 4000;
 
 /**
  * `npx expo export --platform <platform>` of the project in `projectRoot` into `outDir`, with
- * the project's own settings (and source maps, or plain JavaScript, when asked). It runs in a process group of its own, so a stop
+ * the default settings and those in `env` alone (and source maps, or plain JavaScript, when asked). It runs in a process group of its own, so a stop
  * takes down the node process npx starts, not only npx.
  */
 export function expoExport(
@@ -28,7 +29,7 @@ export function expoExport(
   return new Promise((resolve, reject) => {
     const child = spawn('npx', args, {
       cwd: projectRoot,
-      env: { ...process.env, ...env },
+      env: withoutBrandSettings(env),
       detached: true,
       stdio: ['ignore', 'pipe', 'pipe'],
     });

@@ -5,7 +5,7 @@ describe("the preview build's progress", () => {
     ['Starting Metro Bundler', 'bundling the app for the web'],
     [
       'warning: Bundler cache is empty, rebuilding (this may take a minute)',
-      'from a clean cache, as every preview build: about a minute',
+      'from a clean cache, as every preview build',
     ],
     ['Web Bundled 48415ms index.ts (1171 modules)', 'bundled 1171 modules in 48 s'],
     ['Exported: /tmp/dist-web', 'written'],

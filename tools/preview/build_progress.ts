@@ -1,9 +1,9 @@
 // What `npm run preview` prints while the web build runs: the bundler's phases as they come and
-// a line every ten seconds in between, so a first build's minute is never silent.
+// a line every ten seconds in between, so a long build is never silent.
 
 /** The export's own lines worth passing on, and how each reads. */
 const PHASES: readonly [RegExp, (match: RegExpMatchArray) => string][] = [
-  [/Bundler cache is empty/, () => 'from a clean cache, as every preview build: about a minute'],
+  [/Bundler cache is empty/, () => 'from a clean cache, as every preview build'],
   [/Starting Metro Bundler/, () => 'bundling the app for the web'],
   [
     /Web Bundled (\d+)ms .*\((\d+) modules\)/,

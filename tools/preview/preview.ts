@@ -21,8 +21,10 @@ export async function buildWebPreview(
   origin: string,
   outDir = DEFAULT_WEB_BUILD_DIR,
   onProgress?: (line: string) => void,
+  /** The environment the build starts from; the preview's own settings go on top. */
+  baseEnv: NodeJS.ProcessEnv = process.env,
 ): Promise<void> {
-  await exportForWeb(origin, outDir, onProgress);
+  await exportForWeb(origin, outDir, onProgress, baseEnv);
   // The settings are baked in: a build for another origin would send the app elsewhere.
   const index = readFileSync(path.join(outDir, 'index.html'), 'utf8');
   if (!index.includes(`${APP_BASE_PATH}/_expo/`)) {
@@ -33,13 +35,14 @@ export async function buildWebPreview(
 function exportForWeb(
   origin: string,
   outDir: string,
-  onProgress?: (line: string) => void,
+  onProgress: ((line: string) => void) | undefined,
+  baseEnv: NodeJS.ProcessEnv,
 ): Promise<void> {
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
   return new Promise((resolve, reject) => {
     const child = spawn('npx', [...args, '--source-maps', '--clear'], {
       cwd: REPO_ROOT,
-      env: { ...process.env, ...previewSettingsEnv(origin), NODE_ENV: 'production' },
+      env: { ...baseEnv, ...previewSettingsEnv(origin), NODE_ENV: 'production' },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     const started = Date.now();

@@ -3,6 +3,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { withoutBrandSettings } from '../without_brand_settings';
 import { appAddress, buildWebPreview, servePreview } from './preview';
 import type { StaticServer } from './static_server';
 
@@ -32,7 +33,8 @@ function freePort(): Promise<number> {
 
 /**
  * A preview of its own on a free port, built into a scratch folder: the settings carry the
- * origin, so each session builds for its port.
+ * origin, so each session builds for its port. Only the default settings and the preview's own
+ * go in: the tests run it, and a brand's `.env` must not change what they see.
  */
 export async function startPreviewSession(
   onProgress?: (line: string) => void,
@@ -41,7 +43,7 @@ export async function startPreviewSession(
   const origin = `http://127.0.0.1:${port}`;
   const webBuildDir = await mkdtemp(path.join(tmpdir(), 'tovmir-preview-'));
   try {
-    await buildWebPreview(origin, webBuildDir, onProgress);
+    await buildWebPreview(origin, webBuildDir, onProgress, withoutBrandSettings());
     const server = await servePreview(port, webBuildDir);
     return {
       origin,

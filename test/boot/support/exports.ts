@@ -7,6 +7,7 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 
 import { expoExport } from '../../../tools/bench/bundle_sizes';
+import { withoutBrandSettings } from '../../../tools/without_brand_settings';
 
 export const REPO_ROOT = path.resolve(__dirname, '..', '..', '..');
 export const BLANK_APP = path.join(REPO_ROOT, 'tools', 'bench', 'blank_app');
@@ -36,7 +37,7 @@ export async function exportForBoot(
     ['expo', 'config', '--type', 'public', '--json'],
     {
       cwd: projectRoot,
-      env: { ...process.env, ...env },
+      env: withoutBrandSettings(env),
       maxBuffer: 16 * 1024 * 1024,
       signal,
     },

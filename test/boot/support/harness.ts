@@ -6,6 +6,7 @@ import path from 'node:path';
 import type { PhoneState } from './answers';
 import { type BootEnvironment, type BootRun, bootBundle } from './boot';
 import { type AndroidBundle, readAndroidBundle } from './bundle';
+import type { ShadowNode } from './fabric';
 import { readDeclarations } from './declarations';
 import { compared, type ModuleWork } from '../../../tools/bench/figures';
 import { APP_CONFIG_FILE, BLANK_APP, REPO_ROOT } from './exports';
@@ -202,4 +203,56 @@ export function callLines(run: BootRun, until = run.native.calls.length): string
   }
   flush();
   return lines;
+}
+
+/** Alpha of a colour as React Native hands it to Android (ARGB in 32 bits); 0 when unset. */
+function alphaOf(color: unknown): number {
+  return typeof color === 'number' ? (color >>> 24) & 0xff : 0;
+}
+
+/**
+ * The views drawn over the root's own login screen that paint a background: every view later
+ * in drawing order than that screen's subtree with a background colour of non-zero alpha. While
+ * the stack's stand-in is its only route there must be none, or the member sees that paint
+ * instead of the screen (touches still pass through, so no press would show it).
+ */
+export function opaqueOverFirstLogin(run: BootRun): string[] {
+  const views = run.native.fabric.views();
+  const first = views.findIndex((node) => node.props.testID === 'first-login-screen');
+  if (first < 0) throw new Error('The root has not drawn its login screen.');
+  const own = new Set<unknown>();
+  const mark = (node: ShadowNode) => {
+    own.add(node);
+    node.children.forEach(mark);
+  };
+  mark(views[first]!);
+  // A hidden header's colour is its toolbar's, and ScreenStackHeaderConfig.kt removes the toolbar
+  // of a hidden header: that paints nothing, nor does anything in it.
+  const unpainted = new Set<unknown>();
+  const skip = (node: ShadowNode) => {
+    unpainted.add(node);
+    node.children.forEach(skip);
+  };
+  for (const node of views)
+    if (node.viewName === 'RNSScreenStackHeaderConfig' && node.props.hidden === true) skip(node);
+  return views
+    .slice(first)
+    .filter(
+      (node) => !own.has(node) && !unpainted.has(node) && alphaOf(node.props.backgroundColor) > 0,
+    )
+    .map((node) => `${node.viewName}${node.props.testID ? ` "${String(node.props.testID)}"` : ''}`);
+}
+
+/**
+ * Waits for the stack's stand-in over the root's login screen, then fails naming every painted
+ * view over that screen.
+ */
+export async function expectFirstLoginUncovered(run: BootRun): Promise<void> {
+  await run.runUntil(
+    () =>
+      run.native.fabric.find((node) => node.props.testID === 'first-login-stand-in') !== undefined,
+    "mounted the stack's stand-in",
+  );
+  const painted = opaqueOverFirstLogin(run);
+  if (painted.length > 0) throw new Error(`Painted over the login screen: ${painted.join(', ')}`);
 }

@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { Browser, BrowserContext, Frame, Locator, Page } from 'playwright-core';
 
 import { launchChromium } from '../../../tools/chromium';
+import { readPng } from '../../png';
 
 export const ARTIFACTS_DIR = path.resolve(__dirname, '../../../test-artifacts/e2e');
 
@@ -142,4 +143,50 @@ export async function openUserArea(suite: { open(): Promise<PreviewApp> }): Prom
   // on a busy machine that gap is wide.
   await area.waitForLoadState('load');
   return app;
+}
+
+type Rgb = readonly [number, number, number];
+
+/** The colour the screen shows at a point of the page, read back from a screenshot. */
+async function pixelAt(page: Page, x: number, y: number): Promise<Rgb> {
+  const { width, rgba } = readPng(await page.screenshot());
+  const at = (Math.round(y) * width + Math.round(x)) * 4;
+  return [rgba[at]!, rgba[at + 1]!, rgba[at + 2]!];
+}
+
+// The login screen's bar and band, as home_page.tsx paints them.
+const BAR_BROWN: Rgb = [0x4e, 0x2f, 0x00];
+const BAND_ORANGE: Rgb = [0xe9, 0x98, 0x1e];
+
+/**
+ * Fails unless the member sees the login screen's own colours: the bar's brown just right of
+ * "TOVMIR OFFICIAL" and the band's orange along its top edge, above the moving notice. A layer
+ * over the screen (even one that lets touches through) shows in the pixels, not in the tree.
+ */
+export async function expectLoginPainted(page: Page): Promise<void> {
+  const near = (seen: Rgb, wanted: Rgb) => seen.every((c, i) => Math.abs(c - wanted[i]!) <= 3);
+  const read = async () => {
+    const title = page.getByText('TOVMIR OFFICIAL', { exact: true }).filter({ visible: true });
+    const titleBox = await title.boundingBox();
+    const band = await shown(page, 'notice-band').boundingBox();
+    if (!band || !titleBox) throw new Error('The login screen is not laid out.');
+    const bar = await pixelAt(
+      page,
+      titleBox.x + titleBox.width + 12,
+      titleBox.y + titleBox.height / 2,
+    );
+    const orange = await pixelAt(page, band.x + band.width / 2, band.y + 2);
+    return {
+      bar: near(bar, BAR_BROWN) ? BAR_BROWN : bar,
+      band: near(orange, BAND_ORANGE) ? BAND_ORANGE : orange,
+    };
+  };
+  // A screen that has just closed may take a frame or two to leave the pixels.
+  const until = Date.now() + 2_000;
+  let painted = await read();
+  while ((painted.bar !== BAR_BROWN || painted.band !== BAND_ORANGE) && Date.now() < until) {
+    await page.waitForTimeout(100);
+    painted = await read();
+  }
+  expect(painted).toEqual({ bar: BAR_BROWN, band: BAND_ORANGE });
 }
