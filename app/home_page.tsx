@@ -22,7 +22,7 @@ import { loadLoginData, saveLoginData, type TextHolder } from './login_storage';
 import { navigatorKey, pushAction } from './start_up/navigation';
 import { useNoticeBanner } from './login_screen/notice_banner';
 import { takeAddressAfterLogin } from './start_up/open_incoming';
-import { showOverlayMessage } from './login_screen/overlay_message';
+import { showOverlayMessage } from './shared/overlay_message';
 import { toggleButtonState } from './platform/toggle_button_state';
 
 const BRAND_ORANGE = '#E9981E';

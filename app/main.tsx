@@ -10,7 +10,7 @@ import { MyHomePage } from './home_page';
 import { lazyLogger } from './start_up/lazy_logger';
 import { navigatorKey, pushNamed } from './start_up/navigation';
 import { openIncomingAddress } from './start_up/open_incoming';
-import { OverlayHost } from './login_screen/overlay_message';
+import { OverlayHost } from './shared/overlay_message';
 import { runApp } from './platform/app_registry';
 import { onIncomingLink } from './platform/incoming_links';
 import { lowerScreenStyle } from './platform/lower_screen';

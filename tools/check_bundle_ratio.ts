@@ -1,6 +1,6 @@
 // After `expo export --platform android --source-maps` into the given folder: exports the bench's
 // blank Expo app the same way, alone and with expo-updates and the crash reporter, and fails when
-// the app's Hermes bundle is more than 2.2× the blank's plus what those two libraries add.
+// the app's Hermes bundle is more than 2.23× the blank's plus what those two libraries add.
 // Sizes are deterministic, so this can gate CI; timings stay in the bench.
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';

@@ -13,6 +13,7 @@ import { HAND_OVER_PREFIX } from './downloads';
 import { buildFileHandOverScript } from './page_scripts/file_hand_over';
 import { buildGoToScript } from './page_scripts/go_to_script';
 import { buildNotifyChannelScript } from './page_scripts/notify_channel';
+import { OverlayHost } from '../shared/overlay_message';
 import { SiteWebView } from './site_web_view';
 
 beforeEach(() => jest.useFakeTimers());
@@ -58,7 +59,12 @@ function renderSite() {
     onWebViewGone: jest.fn(),
     onMemberNavigation: jest.fn(),
   };
-  render(<SiteWebView url={SITE} testID="site" {...props} />);
+  render(
+    <>
+      <SiteWebView url={SITE} testID="site" {...props} />
+      <OverlayHost />
+    </>,
+  );
   return { props, webView: fakeWebView.current() };
 }
 
@@ -604,6 +610,9 @@ describe('a page that fails to load', () => {
 });
 
 describe('files the site hands over', () => {
+  // The app's overlay message, as the member sees it last; each test's expire with it.
+  const lastMessage = () => screen.getAllByTestId('overlay-message').at(-1);
+  afterEach(() => act(() => jest.runOnlyPendingTimers()));
   const handOver = (fields: Record<string, unknown>) => HAND_OVER_PREFIX + JSON.stringify(fields);
   const QR = Buffer.from('\x89PNG qr', 'latin1').toString('base64');
   const qrCode = handOver({ kind: 'file', name: 'qr.png', type: 'image/png', base64: QR });
@@ -624,9 +633,7 @@ describe('files the site hands over', () => {
     expect(fakeDownloadsFolder.files.get('qr.png')).toEqual(
       Uint8Array.from(Buffer.from(QR, 'base64')),
     );
-    expect(screen.getByTestId('file-message')).toHaveTextContent(
-      'Tersimpan di folder Download: qr.png',
-    );
+    expect(lastMessage()).toHaveTextContent('Tersimpan di folder Download: qr.png');
     // Not a channel text of the site's.
     expect(props.onChannelMessage).not.toHaveBeenCalled();
     // The same file again is kept beside the first.
@@ -662,7 +669,7 @@ describe('files the site hands over', () => {
     webView.postMessage(text);
     await settle();
     expect(fakeDownloadsFolder.files.size).toBe(0);
-    expect(screen.getByTestId('file-message')).toHaveTextContent(message);
+    expect(lastMessage()).toHaveTextContent(message);
   });
 
   test('refused storage (Android 7 to 10) and a failed write are said, not taken for saved', async () => {
@@ -671,14 +678,14 @@ describe('files the site hands over', () => {
     fakeDownloadsFolder.permissionGranted = false;
     webView.postMessage(qrCode);
     await settle();
-    expect(screen.getByTestId('file-message')).toHaveTextContent(
+    expect(lastMessage()).toHaveTextContent(
       'Berkas tidak disimpan: izin penyimpanan tidak diberikan.',
     );
     fakeDownloadsFolder.permissionGranted = true;
     fakeDownloadsFolder.failure = new Error('ENOSPC');
     webView.postMessage(qrCode);
     await settle();
-    expect(screen.getByTestId('file-message')).toHaveTextContent('Berkas tidak dapat disimpan.');
+    expect(lastMessage()).toHaveTextContent('Berkas tidak dapat disimpan.');
     expect(fakeDownloadsFolder.files.size).toBe(0);
   });
 

@@ -1,8 +1,9 @@
 import { type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Snackbar, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { config } from '../settings/config';
+import { showOverlayMessage } from '../shared/overlay_message';
 import { openIntentLink } from '../links/launch_app';
 import { decideDownload, type HandOver, MESSAGES, parseHandOver } from './downloads';
 import { buildFileHandOverScript } from './page_scripts/file_hand_over';
@@ -95,12 +96,13 @@ export function SiteWebView({
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const controller = useRef<WebViewController | null>(null);
   const [traffic] = useState(() => new SiteTraffic(url, config.extraSiteOrigins));
-  const [fileMessage, setFileMessage] = useState<string | null>(null);
   // One save at a time: two files of one name must not both find it free.
   const saving = useRef<Promise<void>>(Promise.resolve());
 
   const takeFile = (handOver: HandOver) => {
-    saving.current = saving.current.then(async () => setFileMessage(await saveHandOver(handOver)));
+    saving.current = saving.current.then(async () =>
+      showOverlayMessage(await saveHandOver(handOver)),
+    );
   };
 
   useEffect(
@@ -195,14 +197,6 @@ export function SiteWebView({
         }}
       />
       {failedUrl !== null && <LoadFailedNotice onRetry={retry} />}
-      <Snackbar
-        visible={fileMessage !== null}
-        onDismiss={() => setFileMessage(null)}
-        duration={4000}
-        testID="file-message"
-      >
-        {fileMessage ?? ''}
-      </Snackbar>
     </View>
   );
 }

@@ -17,7 +17,7 @@ test('a QR code the deposit page draws is saved, and the app says where', async 
   const download = app.page.waitForEvent('download');
   await receipts.locator('#canvas-qr').click();
   expect((await download).suggestedFilename()).toBe('qr-deposit.png');
-  await expect(shown(app.page, 'file-message').innerText()).resolves.toBe(
+  await expect(shown(app.page, 'overlay-message').innerText()).resolves.toBe(
     'Tersimpan di folder Download: qr-deposit.png',
   );
 });

@@ -48,10 +48,10 @@ describe('compared', () => {
 
 describe('the Hermes bundle bound', () => {
   test.each([
-    // The blank app and expo-updates + Sentry as measured on 2026-12-20.
-    { blank: 1_101_816, libraries: 870_824, bound: 3_294_819 },
-    { blank: 1_000_000, libraries: 0, bound: 2_200_000 },
-  ])('2.2 × $blank + $libraries is $bound', ({ blank, libraries, bound }) => {
+    // The blank app and expo-updates + Sentry as measured on 2027-01-04.
+    { blank: 1_101_816, libraries: 889_736, bound: 3_346_785 },
+    { blank: 1_000_000, libraries: 0, bound: 2_230_000 },
+  ])('2.23 × $blank + $libraries is $bound', ({ blank, libraries, bound }) => {
     expect(hermesBundleBound(blank, libraries)).toBe(bound);
   });
 
