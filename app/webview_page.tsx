@@ -35,7 +35,6 @@ export function WebViewPage({ route, navigation }: ScreenProps<'WebViewPage'>) {
   // The address a link or a push asked for, opened once after the login; gone once the member
   // takes the page over first.
   const _landing = useRef(landing);
-  const _loginFormFound = useRef(false);
 
   const onWebViewCreated = (controller: WebViewController) => {
     if (_webViewController.current !== null) {
@@ -64,13 +63,14 @@ export function WebViewPage({ route, navigation }: ScreenProps<'WebViewPage'>) {
   const onChannelMessage = (text: string) => {
     if (text === LOGIN_FORM_FOUND) {
       _loginScriptInjected.current = true;
-      _loginFormFound.current = true;
       return;
     }
     if (text === LOGIN_DONE) {
-      // Only after this page's own login run has submitted the form, and once.
+      // Only after this page's own login run has submitted the form, and once. While the address
+      // waits, the run is over only because the form was found: the member's own navigation
+      // drops the address.
       const address = _landing.current;
-      if (!_loginFormFound.current || address === undefined || replaced.current) return;
+      if (!_loginScriptInjected.current || address === undefined || replaced.current) return;
       _landing.current = undefined;
       siteWebView.current?.loadForMember(address);
       return;
