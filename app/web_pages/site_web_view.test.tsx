@@ -174,28 +174,24 @@ describe('navigations', () => {
     },
   );
 
+  // Each as a browser's browsable view intent for whichever app takes it, not Linking's plain one.
   test.each([
     'tel:+62812',
     'mailto:cs@tovmir.example',
     'whatsapp://send?phone=62812',
     'tg://resolve?domain=tovmir',
     'market://details?id=com.whatsapp',
+    'somescheme://open?x=1',
   ])('%s, tapped, goes to the system instead of the web view', async (url) => {
     const { webView } = renderSite();
     expect(webView.requestNavigation(url, { hasGesture: true })).toBe(false);
     await settle();
     expect(handedOff()).toEqual([url]);
-    expect(webView.scripts).toEqual([]);
-  });
-
-  test("a tapped app scheme goes out as a browser's browsable view intent, not Linking's plain one", async () => {
-    const { webView } = renderSite();
-    webView.requestNavigation('somescheme://open?x=1', { hasGesture: true });
-    await settle();
     expect(fakeAppLauncher.startedIntents()).toEqual([
-      { action: 'android.intent.action.VIEW', data: 'somescheme://open?x=1', androidPackage: null },
+      { action: 'android.intent.action.VIEW', data: url, androidPackage: null },
     ]);
     expect(fakeUrlLauncher.calls).toEqual([]);
+    expect(webView.scripts).toEqual([]);
   });
 
   test("the member's tap on the view stands for a POST's redirect to an app, once", async () => {
