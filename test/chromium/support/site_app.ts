@@ -33,15 +33,15 @@ export interface SiteApp {
   /** The web view opens a window (WebChromeClient.onCreateWindow), with or without a gesture. */
   openWindow(url: string, byMember: boolean): void;
   /**
-   * A window the page opened (onCreateWindow with `isUserGesture`) and keeps: each navigation of
-   * it reaches the app as the patched RNCWebChromeClient reports it, `msLater` after the window
-   * was created, with its own request's gesture.
-   */
-  /**
    * The member taps an element (in the frame `frame` names, when given): the web view's touch
    * reaches the app, then the tap reaches the page.
    */
   tap(selector: string, frame?: string): Promise<void>;
+  /**
+   * A window the page opened (onCreateWindow with `isUserGesture`) and keeps: each navigation of
+   * it reaches the app as the patched RNCWebChromeClient reports it, `msLater` after the window
+   * was created, with its own request's gesture.
+   */
   window(isUserGesture: boolean): {
     navigate(url: string, facts?: { msLater?: number; hasGesture?: boolean }): void;
   };
