@@ -334,9 +334,9 @@ describe('a page opened for an address from outside', () => {
       "a frame's or another origin's LoginDone",
       (w) => w.postMessage(LOGIN_DONE, 'https://ad.example'),
     ],
-  ])("%s: nothing is the member's", async (_case, act) => {
+  ])("%s: nothing is the member's", async (_case, attack) => {
     const webView = await loggedIn();
-    act(webView);
+    attack(webView);
     expect(webView.scripts).toEqual([landingScript]);
     expect(webView.requestNavigation(LANDING)).toBe(true);
     webView.requestNavigation(APP_LINK, { isRedirect: true });
