@@ -2,24 +2,10 @@
 // as JavaScript: the methods' bodies are close enough to it that a few rewrites (declarations,
 // generics, typed catches) make them run against stand-ins for Android's classes. No Android
 // build runs here, so this is how the paths a phone takes are tried.
-import { readFileSync } from 'node:fs';
+import { methodBody, readJava } from '../test/chromium/support/patched_java';
 
-const WEBVIEW_JAVA = 'react-native-webview/android/src/main/java/com/reactnativecommunity/webview';
-const MODULE = readFileSync(require.resolve(`${WEBVIEW_JAVA}/RNCWebViewModuleImpl.java`), 'utf8');
-const VIEW = readFileSync(require.resolve(`${WEBVIEW_JAVA}/RNCWebView.java`), 'utf8');
-
-/** The body of the method whose declaration starts with `signature`, braces matched. */
-function methodBody(source: string, signature: string): string {
-  const start = source.indexOf(signature);
-  if (start < 0) throw new Error(`No method "${signature}" in the patched Java`);
-  const open = source.indexOf('{', start);
-  let depth = 0;
-  for (let at = open; at < source.length; at++) {
-    if (source[at] === '{') depth++;
-    if (source[at] === '}' && --depth === 0) return source.slice(open + 1, at);
-  }
-  throw new Error(`Unbalanced method "${signature}"`);
-}
+const MODULE = readJava('RNCWebViewModuleImpl.java');
+const VIEW = readJava('RNCWebView.java');
 
 /** Java statements as JavaScript: local declarations, generics, array literals, typed catches. */
 function asJavaScript(java: string): string {
@@ -113,23 +99,20 @@ function chooserModule(scenario: Scenario) {
     RESULT_OK: -1,
     RNCWebViewModuleImpl: { PICKER: 1, PICKER_LEGACY: 3 },
   };
-  const define = (signature: string, params: string[]) =>
+  const define = (signature: RegExp, params: string[]) => {
+    const body = asJavaScript(methodBody(MODULE, signature, 'RNCWebViewModuleImpl.java'));
     // `with` puts the module's fields and helpers in scope as Java's implicit `this` does.
-    new Function(
-      'self',
-      'globals',
-      ...params,
-      `with (globals) { with (self) { ${asJavaScript(methodBody(MODULE, signature))} } }`,
-    );
-  const answer = define('private void answerFileChooserWithNoFiles()', []);
+    return new Function('self', 'globals', ...params, `with (globals) { with (self) { ${body} } }`);
+  };
+  const answer = define(/private void answerFileChooserWithNoFiles\(\)/, []);
   module.answerFileChooserWithNoFiles = () => answer(module, globals);
-  const start = define('public boolean startPhotoPickerIntent(final String[] acceptTypes', [
+  const start = define(/public boolean startPhotoPickerIntent\(final String\[\] acceptTypes/, [
     'acceptTypes',
     'allowMultiple',
     'callback',
     'isCaptureEnabled',
   ]);
-  const result = define('public void onActivityResult(', [
+  const result = define(/public void onActivityResult\(/, [
     'activity',
     'requestCode',
     'resultCode',
@@ -214,9 +197,10 @@ describe('the session (RNCWebView, patched)', () => {
   test('cookies are flushed to disk when the app goes to the background', () => {
     const flushed: string[] = [];
     const CookieManager = { getInstance: () => ({ flush: () => flushed.push('flush') }) };
-    new Function('CookieManager', asJavaScript(methodBody(VIEW, 'public void onHostPause()')))(
-      CookieManager,
-    );
+    new Function(
+      'CookieManager',
+      asJavaScript(methodBody(VIEW, /public void onHostPause\(\)/, 'RNCWebView.java')),
+    )(CookieManager);
     expect(flushed).toEqual(['flush']);
     expect(VIEW).toMatch(/^import android\.webkit\.CookieManager;$/m);
   });

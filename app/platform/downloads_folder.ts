@@ -44,7 +44,8 @@ export async function saveToDownloads(name: string, base64: string): Promise<str
     const path = `${DownloadDirectoryPath}/${saved}`;
     if (await exists(path)) continue;
     try {
-      // The library's writeFile would take the text through its Buffer-based encoding first.
+      // The library's own writeFile passes Base64 text through unchanged, but keeps its text
+      // encoder, and with it the buffer package, in the bundle.
       await writer.writeFile(path, base64, {});
     } catch (error) {
       // From Android 11 on another app's file there is hidden from exists() and refuses the

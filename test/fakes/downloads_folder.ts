@@ -18,11 +18,6 @@ export const fakeDownloadsFolder = {
     this.permissionGranted = true;
     this.failure = null;
   },
-  /** The text of a saved file, read as UTF-8. */
-  text(name: string): string | undefined {
-    const bytes = this.files.get(name);
-    return bytes && Buffer.from(bytes).toString('utf8');
-  },
 };
 
 function candidate(name: string, copy: number): string {

@@ -4,12 +4,12 @@ import { readFileSync } from 'node:fs';
 // so that a patch that drifts from what the tests assume fails them.
 const SOURCES = 'react-native-webview/android/src/main/java/com/reactnativecommunity/webview/';
 
-function readJava(file: string): string {
+export function readJava(file: string): string {
   return readFileSync(require.resolve(`${SOURCES}${file}`), 'utf8');
 }
 
 /** The body of the first method whose declaration matches `declaration`, braces balanced. */
-function methodBody(source: string, declaration: RegExp, file: string): string {
+export function methodBody(source: string, declaration: RegExp, file: string): string {
   const match = declaration.exec(source);
   if (match === null) throw new Error(`${file} has no method matching ${declaration}.`);
   const open = source.indexOf('{', match.index + match[0].length - 1);
