@@ -167,9 +167,10 @@ function encodedPattern(secret: string, encoder: (character: string) => string[]
 }
 
 // A short secret stands alone when no letter or digit touches it; an escape or a percent-encoded
-// character before it ends in one, so it counts as a boundary too.
-const WORD = '[0-9a-z_\\u00c0-\\uffff]';
-const ALONE_BEFORE = String.raw`(?:(?<!${WORD})|(?<=%[0-9a-f]{2})|(?<=\\(?:[bfnrt]|u[0-9a-f]{4}|x[0-9a-f]{2})))`;
+// character before it ends in one, so it counts as a boundary too. The short matcher keeps the
+// secret's letter case, so both cases are spelt out here.
+const WORD = '[0-9A-Za-z_\\u00c0-\\uffff]';
+const ALONE_BEFORE = String.raw`(?:(?<!${WORD})|(?<=%[0-9a-fA-F]{2})|(?<=\\(?:[bfnrt]|u[0-9a-fA-F]{4}|x[0-9a-fA-F]{2})))`;
 const ALONE_AFTER = `(?!${WORD})`;
 
 const BASE64_CHAR = '[A-Za-z0-9+/_-]';
