@@ -108,6 +108,9 @@ export const EVENT: Rule = {
   },
 };
 
+const SESSION_ATTRS: Rule = {
+  fields: { release: NAME, environment: NAME, ip_address: 'drop' },
+};
 const SESSION: Rule = {
   fields: {
     sid: ID,
@@ -119,7 +122,7 @@ const SESSION: Rule = {
     status: WORD,
     errors: WORD,
     duration: WORD,
-    attrs: { fields: { release: NAME, environment: NAME, ip_address: 'drop' } },
+    attrs: SESSION_ATTRS,
   },
 };
 
@@ -132,7 +135,7 @@ const ITEM_RULES: Readonly<Record<string, Rule>> = {
   event: EVENT,
   transaction: EVENT,
   session: SESSION,
-  sessions: { fields: { aggregates: { each: { each: WORD } }, attrs: SESSION.fields!.attrs! } },
+  sessions: { fields: { aggregates: { each: { each: WORD } }, attrs: SESSION_ATTRS } },
   client_report: CLIENT_REPORT,
 };
 

@@ -233,18 +233,62 @@ describe('what a report may carry is bounded', () => {
 
 describe('encodings and addresses the rules once missed', () => {
   test.each([
-    ['HTML references', 'Rah&#64;sia&#x20;2026&sol;&#xE9;&quot;', `${REDACTED}`],
-    ['JavaScript escapes', 'Rah\\x40sia\\u{20}2026/\\u00e9"', REDACTED],
-    ['percent-encoded twice', encodeURIComponent(encodeURIComponent(PASSWORD)), REDACTED],
-    ['split by a line break', 'Rah@sia 20\n26/é"', REDACTED],
-    ['base64 alone', Buffer.from(PASSWORD).toString('base64'), REDACTED],
+    ['a secret as HTML references', [PASSWORD], 'Rah&#64;sia&#x20;2026&sol;&#xE9;&quot;', REDACTED],
+    ['a secret as JavaScript escapes', [PASSWORD], 'Rah\\x40sia\\u{20}2026/\\u00e9"', REDACTED],
     [
-      'a Basic header',
+      'a secret as percent-encoded twice',
+      [PASSWORD],
+      encodeURIComponent(encodeURIComponent(PASSWORD)),
+      REDACTED,
+    ],
+    ['a secret as split by a line break', [PASSWORD], 'Rah@sia 20\n26/é"', REDACTED],
+    ['a secret as base64 alone', [PASSWORD], Buffer.from(PASSWORD).toString('base64'), REDACTED],
+    [
+      'a secret as a Basic header',
+      [PASSWORD],
       `Basic ${Buffer.from(`u:${PASSWORD}`).toString('base64')}`,
       `Basic ${REDACTED}`,
     ],
-  ])('a secret as %s', (_form, written, expected) => {
-    expect(scrubText(written, [PASSWORD])).toBe(expected);
+    ['an intent without //', [], 'intent:#Intent;S.sid=Qz91;end', 'intent:'],
+    ['an sms body', [], 'sms:+62811?body=kode', 'sms:+62811'],
+    ['a host and port', [], 'site.example:443/m?sid=9', 'site.example:443/m'],
+    [
+      'a position in a file stays',
+      [],
+      'at index.android.bundle:12:345',
+      'at index.android.bundle:12:345',
+    ],
+    ['a package name stays', [], 'npm:@sentry/react-native', 'npm:@sentry/react-native'],
+    ['a fragment alone', [], 'back to #access_token=Qz91', 'back to '],
+    ['a base32 segment', [], '/v/JBSWY3DPEHPK3PXP/', `/v/${REDACTED}/`],
+    ['a camel-case name stays', [], '/m/WA_OfficialTovmir/', '/m/WA_OfficialTovmir/'],
+    ['a short digit-heavy segment', [], '/reset/tk7c1e9b0d5a4f88a1/', `/reset/${REDACTED}/`],
+    ['a versioned file stays', [], '/js/release-2026-12-21.js', '/js/release-2026-12-21.js'],
+    [
+      'a short secret inside a word stays',
+      ['e'],
+      'exception banana_promo.php',
+      'exception banana_promo.php',
+    ],
+    [
+      'a short secret alone goes',
+      ['ana'],
+      'login ana: u=ana&p=x',
+      `login ${REDACTED}: u=${REDACTED}&p=x`,
+    ],
+    ['a short secret in another case stays', ['error'], 'Error: boom', 'Error: boom'],
+    ['a short secret percent-encoded goes', ['ana'], 'q=%61%6E%61', `q=${REDACTED}`],
+    // A capital letter is a part of the word as much as a small one.
+    ['a short secret beside a capital stays', ['ana'], 'Kana anaK ana', `Kana anaK ${REDACTED}`],
+    ['a short number inside a name stays', ['12'], 'API12 Android 12', `API12 Android ${REDACTED}`],
+    [
+      'a short secret after an escape in upper-case hex goes',
+      ['ana'],
+      'u%3Dana p\\u00E9ana',
+      `u%3D${REDACTED} p\\u00E9${REDACTED}`,
+    ],
+  ])('%s', (_case, secrets, text, expected) => {
+    expect(scrubText(text, secrets)).toBe(expected);
   });
 
   test('a JWT carrying the push token loses its payload, keeps its header and signature', () => {
@@ -255,33 +299,5 @@ describe('encodings and addresses the rules once missed', () => {
     expect(scrubText(`sent ${jwt} ok`, [token])).toBe(
       `sent ${header}.${REDACTED}.c2lnbmF0dXJlLXNpZw ok`,
     );
-  });
-
-  test.each([
-    ['an intent without //', 'intent:#Intent;S.sid=Qz91;end', 'intent:'],
-    ['an sms body', 'sms:+62811?body=kode', 'sms:+62811'],
-    ['a host and port', 'site.example:443/m?sid=9', 'site.example:443/m'],
-    [
-      'a position in a file stays',
-      'at index.android.bundle:12:345',
-      'at index.android.bundle:12:345',
-    ],
-    ['a package name stays', 'npm:@sentry/react-native', 'npm:@sentry/react-native'],
-    ['a fragment alone', 'back to #access_token=Qz91', 'back to '],
-    ['a base32 segment', '/v/JBSWY3DPEHPK3PXP/', `/v/${REDACTED}/`],
-    ['a camel-case name stays', '/m/WA_OfficialTovmir/', '/m/WA_OfficialTovmir/'],
-    ['a short digit-heavy segment', '/reset/tk7c1e9b0d5a4f88a1/', `/reset/${REDACTED}/`],
-    ['a versioned file stays', '/js/release-2026-12-21.js', '/js/release-2026-12-21.js'],
-  ])('%s', (_case, text, expected) => {
-    expect(scrubText(text, [])).toBe(expected);
-  });
-
-  test.each([
-    ['inside a word it stays', 'e', 'exception banana_promo.php', 'exception banana_promo.php'],
-    ['alone it goes', 'ana', 'login ana: u=ana&p=x', `login ${REDACTED}: u=${REDACTED}&p=x`],
-    ['in another case it stays', 'error', 'Error: boom', 'Error: boom'],
-    ['percent-encoded, it goes', 'ana', 'q=%61%6E%61', `q=${REDACTED}`],
-  ])('a short secret: %s', (_case, secret, text, expected) => {
-    expect(scrubText(text, [secret])).toBe(expected);
   });
 });

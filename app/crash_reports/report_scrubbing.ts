@@ -33,24 +33,7 @@ const hex = (n: number, width: number) => n.toString(16).padStart(width, '0');
 const hexPattern = (n: number) => `0*${n.toString(16)}`;
 
 /** The UTF-8 bytes of a text. */
-function utf8(text: string): number[] {
-  const bytes: number[] = [];
-  for (const character of text) {
-    const c = character.codePointAt(0)!;
-    if (c < 0x80) bytes.push(c);
-    else if (c < 0x800) bytes.push(0xc0 | (c >> 6), 0x80 | (c & 63));
-    else if (c < 0x10000) bytes.push(0xe0 | (c >> 12), 0x80 | ((c >> 6) & 63), 0x80 | (c & 63));
-    else {
-      bytes.push(
-        0xf0 | (c >> 18),
-        0x80 | ((c >> 12) & 63),
-        0x80 | ((c >> 6) & 63),
-        0x80 | (c & 63),
-      );
-    }
-  }
-  return bytes;
-}
+const utf8 = (text: string) => [...new TextEncoder().encode(text)];
 
 const JSON_SHORT_ESCAPES: Record<string, string> = {
   '"': '"',
@@ -167,25 +150,18 @@ function encodedPattern(secret: string, encoder: (character: string) => string[]
 }
 
 // A short secret stands alone when no letter or digit touches it; an escape or a percent-encoded
-// character before it ends in one, so it counts as a boundary too.
-const WORD = '[0-9a-z_\\u00c0-\\uffff]';
-const ALONE_BEFORE = String.raw`(?:(?<!${WORD})|(?<=%[0-9a-f]{2})|(?<=\\(?:[bfnrt]|u[0-9a-f]{4}|x[0-9a-f]{2})))`;
+// character before it ends in one, so it counts as a boundary too. The short matcher keeps the
+// secret's letter case, so both cases are spelt out here.
+const WORD = '[0-9A-Za-z_\\u00c0-\\uffff]';
+const ALONE_BEFORE = String.raw`(?:(?<!${WORD})|(?<=%[0-9a-fA-F]{2})|(?<=\\(?:[bfnrt]|u[0-9a-fA-F]{4}|x[0-9a-fA-F]{2})))`;
 const ALONE_AFTER = `(?!${WORD})`;
 
 const BASE64_CHAR = '[A-Za-z0-9+/_-]';
-const BASE64_ALPHABETS = [
-  'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/',
-  'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_',
-];
 
-function base64(bytes: number[], alphabet: string): string {
-  let out = '';
-  for (let i = 0; i < bytes.length; i += 3) {
-    const n = (bytes[i]! << 16) | ((bytes[i + 1] ?? 0) << 8) | (bytes[i + 2] ?? 0);
-    const chars = Math.min(3, bytes.length - i) + 1;
-    for (let j = 0; j < chars; j++) out += alphabet[(n >> (18 - 6 * j)) & 63];
-  }
-  return out;
+/** Base64 without its padding, in the standard alphabet or the address-safe one. */
+function base64(bytes: number[], urlSafe: boolean): string {
+  const encoded = btoa(bytes.map((byte) => String.fromCharCode(byte)).join('')).replace(/=+$/, '');
+  return urlSafe ? encoded.replace(/\+/g, '-').replace(/\//g, '_') : encoded;
 }
 
 /**
@@ -196,9 +172,9 @@ function base64(bytes: number[], alphabet: string): string {
 function base64Middles(secret: string): string[] {
   const bytes = utf8(secret);
   const middles: string[] = [];
-  for (const alphabet of BASE64_ALPHABETS) {
+  for (const urlSafe of [false, true]) {
     for (const offset of [0, 1, 2]) {
-      const encoded = base64([...Array<number>(offset).fill(0), ...bytes], alphabet);
+      const encoded = base64([...Array<number>(offset).fill(0), ...bytes], urlSafe);
       const first = Math.ceil((offset * 8) / 6);
       const end = Math.floor(((offset + bytes.length) * 8) / 6);
       if (end > first) middles.push(encoded.slice(first, end));
@@ -209,8 +185,8 @@ function base64Middles(secret: string): string[] {
 
 /** A short secret's base64 as a whole token: the password alone, with or without padding. */
 function base64Alone(secret: string): string[] {
-  return BASE64_ALPHABETS.map((alphabet) => {
-    const encoded = base64(utf8(secret), alphabet);
+  return [false, true].map((urlSafe) => {
+    const encoded = base64(utf8(secret), urlSafe);
     return `(?<!${BASE64_CHAR})${asPattern(encoded)}(?:=|%3D)*(?!${BASE64_CHAR}|=)`;
   });
 }

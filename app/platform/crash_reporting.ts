@@ -193,7 +193,6 @@ function gatedTransport(transport: ReportTransport): ReportTransport {
         const scrubbed = scrubEnvelope(envelope, secrets);
         return scrubbed === null ? Promise.resolve({}) : inner.send(scrubbed as typeof envelope);
       },
-      flush: (timeout) => inner.flush(timeout),
     };
   };
 }

@@ -94,8 +94,8 @@ function onGlobalError(error: unknown, isFatal?: boolean): void {
 
 /**
  * Starts holding the errors the global handler sees; run before any other module of the app
- * (app/crash_reports/hold_early_errors.ts, index.ts's first import). A fatal error before start-up has decided
- * whether this build reports passes straight on.
+ * (app/crash_reports/hold_early_errors.ts, index.ts's first import). A fatal error before start-up
+ * has decided whether this build reports passes straight on.
  */
 export function holdEarlyErrors(): void {
   const errorUtils = runtime.ErrorUtils;

@@ -10,7 +10,8 @@
 // ring stays as it was (io.sentry.android.ndk.NdkScopeObserver does not override
 // setBreadcrumbs). sentry-native gets nothing when `enableNdkScopeSync` is false
 // (RNSentryModuleImpl sets SentryAndroidOptions.setEnableScopeSync from it, and
-// io.sentry.android.ndk.SentryNdk.init adds its NdkScopeObserver only when isEnableScopeSync). The native SDK's own breadcrumbs and reports are not modelled.
+// io.sentry.android.ndk.SentryNdk.init adds its NdkScopeObserver only when isEnableScopeSync).
+// The native SDK's own breadcrumbs and reports are not modelled.
 type Breadcrumb = Record<string, unknown>;
 
 const NATIVE_MAX_BREADCRUMBS = 100;

@@ -66,17 +66,16 @@ export function measureScrubCost(): ScrubCost {
   // Built once before timing, as a report would be scrubbed with the matchers in place.
   scrubText(benign, SECRETS);
   const benignMs = medianMs(() => scrubText(benign, SECRETS));
-  const hostile = Object.entries(HOSTILE_UNITS).map(([name, unit]) => {
-    const text = fill(unit, textLength);
+  const hostileTexts: [string, string][] = [
+    ...Object.entries(HOSTILE_UNITS).map(([name, unit]): [string, string] => [
+      name,
+      fill(unit, textLength),
+    ]),
+    ['one long path segment', LONG_SEGMENT(textLength)],
+  ];
+  const hostile = hostileTexts.map(([name, text]) => {
     const ms = medianMs(() => scrubText(text, SECRETS));
     return { name, ms, ratio: Math.round((ms / benignMs) * 100) / 100 };
-  });
-  const segment = LONG_SEGMENT(textLength);
-  const segmentMs = medianMs(() => scrubText(segment, SECRETS));
-  hostile.push({
-    name: 'one long path segment',
-    ms: segmentMs,
-    ratio: Math.round((segmentMs / benignMs) * 100) / 100,
   });
   const megabyte = fill(' /', 1_000_000);
   const megabyteOrdinary = fill(BENIGN_UNIT, 1_000_000);
