@@ -105,9 +105,6 @@ function writtenAsIs(value: string, policy: AddressPolicy): URL | null {
   return url;
 }
 
-/** Any https address, on any host. */
-const anyAddress: Rule['check'] = (value, _resolved, policy) => writtenAsIs(value, policy) !== null;
-
 /** A service's own hosts, each with the paths a handle takes there. */
 type ServiceLinks = Readonly<Record<string, RegExp>>;
 
@@ -135,32 +132,62 @@ const isOn = (url: URL, service: ServiceLinks) =>
 const isHandleOn = (url: URL, service: ServiceLinks) =>
   isOn(url, service) && service[url.hostname]!.test(url.pathname);
 
-/** An address on one of the service's own hosts, with a handle as its path. */
-function handleOn(service: ServiceLinks): Rule['check'] {
-  return (value, _resolved, policy) => {
-    const url = writtenAsIs(value, policy);
-    if (url === null) return false;
-    if (policy.allowLoopbackHttp && isLoopbackHost(url.hostname)) return true;
-    return isHandleOn(url, service);
-  };
-}
-
-/** Any https address; one on the service's own hosts must name a handle there. */
-function anyAddressOrHandleOn(service: ServiceLinks): Rule['check'] {
-  return (value, _resolved, policy) => {
-    const url = writtenAsIs(value, policy);
-    if (url === null) return false;
-    return !isOn(url, service) || isHandleOn(url, service);
-  };
-}
-
 const LINK_SHAPE = 'written out as is: lower-case host, no port, query, fragment or user name';
 
 const ADDRESS_FORM = `an https address on any host, ${LINK_SHAPE}`;
 
-function handleForm(what: string, service: ServiceLinks, example: string): string {
+/** What a link setting takes, and how its error describes that. */
+type LinkRule = Pick<Rule, 'form' | 'check'>;
+
+/** Any https address, on any host. */
+const ANY_ADDRESS: LinkRule = {
+  form: ADDRESS_FORM,
+  check: (value, _resolved, policy) => writtenAsIs(value, policy) !== null,
+};
+
+/** Any https address; one on the service's own hosts must name a handle there. */
+function anyAddressOrHandleOn(service: ServiceLinks, name: string, handle: string): LinkRule {
+  return {
+    form: `${ADDRESS_FORM}; on ${name}'s own hosts, ${handle} there`,
+    check: (value, _resolved, policy) => {
+      const url = writtenAsIs(value, policy);
+      if (url === null) return false;
+      return !isOn(url, service) || isHandleOn(url, service);
+    },
+  };
+}
+
+const WHATSAPP_OR_ANY_ADDRESS = anyAddressOrHandleOn(
+  WHATSAPP,
+  'WhatsApp',
+  'a chat, channel or group',
+);
+
+/**
+ * An address on one of the service's own hosts, with a handle as its path; `fallback`, the
+ * default, is the example its error gives.
+ */
+function handleOn(
+  what: string,
+  service: ServiceLinks,
+  fallback: string,
+): Pick<Rule, 'fallback' | 'form' | 'check'> {
   const hosts = Object.keys(service).join(' or ');
-  return `an https address of ${what} on ${hosts} (such as ${example}), ${LINK_SHAPE}`;
+  return {
+    fallback,
+    form: `an https address of ${what} on ${hosts} (such as ${fallback}), ${LINK_SHAPE}`,
+    check: (value, _resolved, policy) => {
+      const url = writtenAsIs(value, policy);
+      if (url === null) return false;
+      if (policy.allowLoopbackHttp && isLoopbackHost(url.hostname)) return true;
+      return isHandleOn(url, service);
+    },
+  };
+}
+
+/** A bare domain, such as its default. */
+function bareDomainLike(fallback: string): Pick<Rule, 'fallback' | 'form' | 'check'> {
+  return { fallback, form: `a bare domain such as ${fallback}`, check: (v) => bareDomain.test(v) };
 }
 
 const nonEmpty: Rule['check'] = (value) => value.length > 0;
@@ -182,57 +209,38 @@ const RULES = {
   siteUrl: {
     env: 'TOVMIR_SITE_URL',
     fallback: `https://${SHORT_LINK_HOST}/tovmir-web`,
-    form: ADDRESS_FORM,
-    check: anyAddress,
+    ...ANY_ADDRESS,
   },
   rtpLiveUrl: {
     env: 'TOVMIR_RTP_LIVE_URL',
     fallback: `https://${SHORT_LINK_HOST}/rtp-livetovmir`,
-    form: ADDRESS_FORM,
-    check: anyAddress,
+    ...ANY_ADDRESS,
   },
   adminWhatsAppUrl: {
     env: 'TOVMIR_ADMIN_WHATSAPP_URL',
     fallback: `https://${SHORT_LINK_HOST}/WA_OfficialTovmir`,
-    form: `${ADDRESS_FORM}; on WhatsApp's own hosts, a chat, channel or group there`,
-    check: anyAddressOrHandleOn(WHATSAPP),
+    ...WHATSAPP_OR_ANY_ADDRESS,
   },
   jackpotInfoUrl: {
     env: 'TOVMIR_JACKPOT_INFO_URL',
     fallback: `https://${SHORT_LINK_HOST}/tele_tovmir`,
-    form: `${ADDRESS_FORM}; on Telegram's own hosts, a user name there`,
-    check: anyAddressOrHandleOn(TELEGRAM),
+    ...anyAddressOrHandleOn(TELEGRAM, 'Telegram', 'a user name'),
   },
   whatsAppChannelUrl: {
     env: 'TOVMIR_WHATSAPP_CHANNEL_URL',
     fallback: `https://${SHORT_LINK_HOST}/chanel_tovmir`,
-    form: `${ADDRESS_FORM}; on WhatsApp's own hosts, a chat, channel or group there`,
-    check: anyAddressOrHandleOn(WHATSAPP),
+    ...WHATSAPP_OR_ANY_ADDRESS,
   },
   telegramChannelUrl: {
     env: 'TOVMIR_TELEGRAM_CHANNEL_URL',
-    fallback: 'https://t.me/tovmirslott',
-    form: handleForm('a Telegram user name', TELEGRAM, 'https://t.me/tovmirslott'),
-    check: handleOn(TELEGRAM),
+    ...handleOn('a Telegram user name', TELEGRAM, 'https://t.me/tovmirslott'),
   },
   instagramProfileUrl: {
     env: 'TOVMIR_INSTAGRAM_PROFILE_URL',
-    fallback: 'https://www.instagram.com/tovmir/',
-    form: handleForm('an Instagram profile', INSTAGRAM, 'https://www.instagram.com/tovmir/'),
-    check: handleOn(INSTAGRAM),
+    ...handleOn('an Instagram profile', INSTAGRAM, 'https://www.instagram.com/tovmir/'),
   },
-  whatsAppShortDomain: {
-    env: 'TOVMIR_WHATSAPP_SHORT_DOMAIN',
-    fallback: 'wa.me',
-    form: 'a bare domain such as wa.me',
-    check: (v) => bareDomain.test(v),
-  },
-  telegramShortDomain: {
-    env: 'TOVMIR_TELEGRAM_SHORT_DOMAIN',
-    fallback: 't.me',
-    form: 'a bare domain such as t.me',
-    check: (v) => bareDomain.test(v),
-  },
+  whatsAppShortDomain: { env: 'TOVMIR_WHATSAPP_SHORT_DOMAIN', ...bareDomainLike('wa.me') },
+  telegramShortDomain: { env: 'TOVMIR_TELEGRAM_SHORT_DOMAIN', ...bareDomainLike('t.me') },
   menuPlaceholderUsername: {
     env: 'TOVMIR_MENU_PLACEHOLDER_USERNAME',
     fallback: 'keai-cgzmudqn',
