@@ -38,6 +38,12 @@ export interface BuildSettings {
 
 type Env = Record<string, string | undefined>;
 
+/** The variable's value; empty counts as unset. */
+function setIn(env: Env, name: string): string | undefined {
+  const raw = env[name];
+  return raw === '' ? undefined : raw;
+}
+
 /** How a check reads addresses. */
 export interface AddressPolicy {
   /** Plain http on a loopback host: the browser preview and tests only. */
@@ -349,8 +355,7 @@ export function resolveBuildSettings(env: Env, policy: AddressPolicy = HTTPS_ONL
   const resolved: Record<string, string> = {};
   const set = new Set<SettingKey>();
   for (const [key, rule] of Object.entries(RULES) as [SettingKey, Rule][]) {
-    const raw = env[rule.env];
-    const value = raw === undefined || raw === '' ? rule.fallback : raw;
+    const value = setIn(env, rule.env) ?? rule.fallback;
     if (value !== rule.fallback) set.add(key);
     // A CI secret or a paste easily brings a line break or a tab along; nothing is trimmed.
     if (value.trim() !== value) {
@@ -476,8 +481,8 @@ const ONESIGNAL_MODE_ENV = 'TOVMIR_ONESIGNAL_MODE';
  * default) otherwise. It sets the APNs environment only, so an Android build is the same either way.
  */
 export function oneSignalPluginMode(env: Env): OneSignalPluginMode {
-  const raw = env[ONESIGNAL_MODE_ENV];
-  if (raw === undefined || raw === '') return 'production';
+  const raw = setIn(env, ONESIGNAL_MODE_ENV);
+  if (raw === undefined) return 'production';
   if (raw === 'development' || raw === 'production') return raw;
   throw new BuildSettingError('oneSignalMode', ONESIGNAL_MODE_ENV, 'development or production');
 }
@@ -489,8 +494,8 @@ const EAS_PROJECT_ID_ENV = 'TOVMIR_EAS_PROJECT_ID';
  * it refuses to start without it.
  */
 export function easProjectId(env: Env): string | undefined {
-  const raw = env[EAS_PROJECT_ID_ENV];
-  if (raw === undefined || raw === '') return undefined;
+  const raw = setIn(env, EAS_PROJECT_ID_ENV);
+  if (raw === undefined) return undefined;
   if (uuid.test(raw)) return raw;
   throw new BuildSettingError(
     'easProjectId',
@@ -538,8 +543,8 @@ const SENTRY_DSN_ENV = 'TOVMIR_SENTRY_DSN';
  * is, like every other address: the URL parser would mend a trailing line break.
  */
 export function sentryDsn(env: Env): string | null {
-  const raw = env[SENTRY_DSN_ENV];
-  if (raw === undefined || raw === '') return null;
+  const raw = setIn(env, SENTRY_DSN_ENV);
+  if (raw === undefined) return null;
   const url = parseHttps(raw);
   const wellFormed =
     url !== null &&
@@ -565,8 +570,8 @@ const EXTRA_SITE_ORIGINS_ENV = 'TOVMIR_EXTRA_SITE_ORIGINS';
  * no default port. Unset or empty, none.
  */
 export function extraSiteOrigins(env: Env, policy: AddressPolicy = HTTPS_ONLY): string[] {
-  const raw = env[EXTRA_SITE_ORIGINS_ENV];
-  if (raw === undefined || raw === '') return [];
+  const raw = setIn(env, EXTRA_SITE_ORIGINS_ENV);
+  if (raw === undefined) return [];
   const origins = raw.split(',');
   const wellFormed = origins.every((origin) => {
     const url = parseHttps(origin, policy);
