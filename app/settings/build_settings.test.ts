@@ -69,6 +69,8 @@ describe('resolveBuildSettings', () => {
     ['whatsAppShortDomain', 'TOVMIR_WHATSAPP_SHORT_DOMAIN', 'https://wa.me'],
     ['telegramShortDomain', 'TOVMIR_TELEGRAM_SHORT_DOMAIN', 't me'],
     ['androidPackage', 'TOVMIR_ANDROID_PACKAGE', 'tovmir'],
+    ['androidPackage', 'TOVMIR_ANDROID_PACKAGE', 'com.tovmir.1official'],
+    ['androidPackage', 'TOVMIR_ANDROID_PACKAGE', 'com.tovmir-official'],
     ['firebaseApiKey', 'TOVMIR_FIREBASE_API_KEY', 'AIzaShort'],
     // One character short of a key, and one over.
     ['firebaseApiKey', 'TOVMIR_FIREBASE_API_KEY', 'AIzaSyA1b2C3d4E5f6G7h8I9j0K1l2M3n4O5p6'],
@@ -83,8 +85,6 @@ describe('resolveBuildSettings', () => {
     ['firebaseProjectId', 'TOVMIR_FIREBASE_PROJECT_ID', '1tovmir-00000'],
     ['firebaseProjectId', 'TOVMIR_FIREBASE_PROJECT_ID', 'tovmir-00000-'],
     ['firebaseProjectId', 'TOVMIR_FIREBASE_PROJECT_ID', 'tovmir_00000'],
-    ['androidPackage', 'TOVMIR_ANDROID_PACKAGE', 'com.tovmir.1official'],
-    ['androidPackage', 'TOVMIR_ANDROID_PACKAGE', 'com.tovmir-official'],
     ['firebaseMessagingSenderId', 'TOVMIR_FIREBASE_MESSAGING_SENDER_ID', '58528301630a'],
     [
       'firebaseDatabaseUrl',
@@ -94,13 +94,6 @@ describe('resolveBuildSettings', () => {
     ['firebaseStorageBucket', 'TOVMIR_FIREBASE_STORAGE_BUCKET', 'gs://tovmir-00000.appspot.com'],
     ['oneSignalAppId', 'TOVMIR_ONESIGNAL_APP_ID', '0F8E7D6C-5B4A-4938-8271-605F4E3D2C1B'],
     ['oneSignalAppId', 'TOVMIR_ONESIGNAL_APP_ID', '0f8e7d6c5b4a49388271605f4e3d2c1b'],
-  ])('a malformed %s (%s=%s) is refused with the setting named', (setting, env, value) => {
-    expect(() => resolveBuildSettings({ [env]: value })).toThrow(
-      new RegExp(`^Build setting ${setting} \\(${env}\\) is malformed: expected .+\\.$`),
-    );
-  });
-
-  test.each([
     // What a CI secret or a paste carries; the URL parser would quietly mend each of them.
     ['siteUrl', 'TOVMIR_SITE_URL', 'https://bit.ly/tovmir-web\n'],
     ['siteUrl', 'TOVMIR_SITE_URL', ' https://bit.ly/tovmir-web'],
@@ -157,7 +150,7 @@ describe('resolveBuildSettings', () => {
     ['oneSignalAppId', 'TOVMIR_ONESIGNAL_APP_ID', '0f8e7d6c-5b4a-4938-8271-605f4e3d2c1b\n'],
     ['whatsAppShortDomain', 'TOVMIR_WHATSAPP_SHORT_DOMAIN', `${'a'.repeat(64)}.me`],
     ['firebaseStorageBucket', 'TOVMIR_FIREBASE_STORAGE_BUCKET', `${'b'.repeat(64)}.appspot.com`],
-  ])('%s: %j is refused, naming it', (setting, env, value) => {
+  ])('a malformed %s (%s=%j) is refused with the setting named', (setting, env, value) => {
     expect(() => resolveBuildSettings({ [env]: value })).toThrow(
       new RegExp(`^Build setting ${setting} \\(${env}\\) is malformed: expected .+\\.$`),
     );
@@ -199,49 +192,37 @@ describe('resolveBuildSettings', () => {
 
   // What a brand really sets: each link setting takes what its name says.
   test.each([
-    ['a site root', 'TOVMIR_SITE_URL', 'https://tovmir.example/'],
-    ['a site root without its slash', 'TOVMIR_SITE_URL', 'https://tovmir.example'],
-    ["the site's own login page", 'TOVMIR_SITE_URL', 'https://tovmir.example/m/login'],
-    ['a short link on another service', 'TOVMIR_RTP_LIVE_URL', 'https://s.id/rtp-tovmir'],
-    ['a page of the site', 'TOVMIR_RTP_LIVE_URL', 'https://tovmir.example/rtp/live'],
-    ['a WhatsApp chat by number', 'TOVMIR_ADMIN_WHATSAPP_URL', 'https://wa.me/6281234567890'],
+    ['a site root', { TOVMIR_SITE_URL: 'https://tovmir.example/' }],
+    ['a site root without its slash', { TOVMIR_SITE_URL: 'https://tovmir.example' }],
+    ["the site's own login page", { TOVMIR_SITE_URL: 'https://tovmir.example/m/login' }],
+    ['a short link on another service', { TOVMIR_RTP_LIVE_URL: 'https://s.id/rtp-tovmir' }],
+    ['a page of the site', { TOVMIR_RTP_LIVE_URL: 'https://tovmir.example/rtp/live' }],
+    ['a WhatsApp chat by number', { TOVMIR_ADMIN_WHATSAPP_URL: 'https://wa.me/6281234567890' }],
     [
       'a WhatsApp group invitation',
-      'TOVMIR_ADMIN_WHATSAPP_URL',
-      'https://chat.whatsapp.com/AbCdEfGhIjKlMn',
+      { TOVMIR_ADMIN_WHATSAPP_URL: 'https://chat.whatsapp.com/AbCdEfGhIjKlMn' },
     ],
     [
       'a WhatsApp channel',
-      'TOVMIR_WHATSAPP_CHANNEL_URL',
-      'https://whatsapp.com/channel/0029VaAbCdEfGhIjKlMnOp3x',
+      { TOVMIR_WHATSAPP_CHANNEL_URL: 'https://whatsapp.com/channel/0029VaAbCdEfGhIjKlMnOp3x' },
     ],
     [
       'a Telegram channel for the jackpots',
-      'TOVMIR_JACKPOT_INFO_URL',
-      'https://t.me/tovmirjackpot',
+      { TOVMIR_JACKPOT_INFO_URL: 'https://t.me/tovmirjackpot' },
     ],
     [
       "the brand's new Telegram handle",
-      'TOVMIR_TELEGRAM_CHANNEL_URL',
-      'https://t.me/tovmir_official',
+      { TOVMIR_TELEGRAM_CHANNEL_URL: 'https://t.me/tovmir_official' },
     ],
-    ["Telegram's other host", 'TOVMIR_TELEGRAM_CHANNEL_URL', 'https://telegram.me/tovmirslott'],
+    ["Telegram's other host", { TOVMIR_TELEGRAM_CHANNEL_URL: 'https://telegram.me/tovmirslott' }],
     [
       "the brand's new Instagram handle",
-      'TOVMIR_INSTAGRAM_PROFILE_URL',
-      'https://www.instagram.com/tovmir.official/',
+      { TOVMIR_INSTAGRAM_PROFILE_URL: 'https://www.instagram.com/tovmir.official/' },
     ],
     [
       'an Instagram profile without www',
-      'TOVMIR_INSTAGRAM_PROFILE_URL',
-      'https://instagram.com/tovmir_id',
+      { TOVMIR_INSTAGRAM_PROFILE_URL: 'https://instagram.com/tovmir_id' },
     ],
-  ])('a link setting takes %s', (_case, env, value) => {
-    const given = SETTING_ENV_DEFAULTS.find((d) => d.env === env)!.setting;
-    expect(resolveBuildSettings({ [env]: value })).toMatchObject({ [given]: value });
-  });
-
-  test.each([
     ['a 63-character label', { TOVMIR_WHATSAPP_SHORT_DOMAIN: `${'a'.repeat(63)}.me` }],
     [
       'another Telegram short link on t.me',
@@ -268,8 +249,12 @@ describe('resolveBuildSettings', () => {
         TOVMIR_WHATSAPP_CHANNEL_URL: 'https://go.example/chanel_tovmir',
       },
     ],
-  ])('accepted: %s', (_case, env) => {
-    expect(() => resolveBuildSettings(env)).not.toThrow();
+  ])('accepted as it is: %s', (_case, env) => {
+    const s = resolveBuildSettings(env);
+    for (const [name, value] of Object.entries(env)) {
+      const given = SETTING_ENV_DEFAULTS.find((d) => d.env === name)!.setting;
+      expect(s).toMatchObject({ [given]: value });
+    }
   });
 
   describe('an error names the variable the operator set', () => {

@@ -38,6 +38,12 @@ export interface BuildSettings {
 
 type Env = Record<string, string | undefined>;
 
+/** The variable's value; empty counts as unset. */
+function setIn(env: Env, name: string): string | undefined {
+  const raw = env[name];
+  return raw === '' ? undefined : raw;
+}
+
 /** How a check reads addresses. */
 export interface AddressPolicy {
   /** Plain http on a loopback host: the browser preview and tests only. */
@@ -105,9 +111,6 @@ function writtenAsIs(value: string, policy: AddressPolicy): URL | null {
   return url;
 }
 
-/** Any https address, on any host. */
-const anyAddress: Rule['check'] = (value, _resolved, policy) => writtenAsIs(value, policy) !== null;
-
 /** A service's own hosts, each with the paths a handle takes there. */
 type ServiceLinks = Readonly<Record<string, RegExp>>;
 
@@ -135,32 +138,62 @@ const isOn = (url: URL, service: ServiceLinks) =>
 const isHandleOn = (url: URL, service: ServiceLinks) =>
   isOn(url, service) && service[url.hostname]!.test(url.pathname);
 
-/** An address on one of the service's own hosts, with a handle as its path. */
-function handleOn(service: ServiceLinks): Rule['check'] {
-  return (value, _resolved, policy) => {
-    const url = writtenAsIs(value, policy);
-    if (url === null) return false;
-    if (policy.allowLoopbackHttp && isLoopbackHost(url.hostname)) return true;
-    return isHandleOn(url, service);
-  };
-}
-
-/** Any https address; one on the service's own hosts must name a handle there. */
-function anyAddressOrHandleOn(service: ServiceLinks): Rule['check'] {
-  return (value, _resolved, policy) => {
-    const url = writtenAsIs(value, policy);
-    if (url === null) return false;
-    return !isOn(url, service) || isHandleOn(url, service);
-  };
-}
-
 const LINK_SHAPE = 'written out as is: lower-case host, no port, query, fragment or user name';
 
 const ADDRESS_FORM = `an https address on any host, ${LINK_SHAPE}`;
 
-function handleForm(what: string, service: ServiceLinks, example: string): string {
+/** What a link setting takes, and how its error describes that. */
+type LinkRule = Pick<Rule, 'form' | 'check'>;
+
+/** Any https address, on any host. */
+const ANY_ADDRESS: LinkRule = {
+  form: ADDRESS_FORM,
+  check: (value, _resolved, policy) => writtenAsIs(value, policy) !== null,
+};
+
+/** Any https address; one on the service's own hosts must name a handle there. */
+function anyAddressOrHandleOn(service: ServiceLinks, name: string, handle: string): LinkRule {
+  return {
+    form: `${ADDRESS_FORM}; on ${name}'s own hosts, ${handle} there`,
+    check: (value, _resolved, policy) => {
+      const url = writtenAsIs(value, policy);
+      if (url === null) return false;
+      return !isOn(url, service) || isHandleOn(url, service);
+    },
+  };
+}
+
+const WHATSAPP_OR_ANY_ADDRESS = anyAddressOrHandleOn(
+  WHATSAPP,
+  'WhatsApp',
+  'a chat, channel or group',
+);
+
+/**
+ * An address on one of the service's own hosts, with a handle as its path; `fallback`, the
+ * default, is the example its error gives.
+ */
+function handleOn(
+  what: string,
+  service: ServiceLinks,
+  fallback: string,
+): Pick<Rule, 'fallback' | 'form' | 'check'> {
   const hosts = Object.keys(service).join(' or ');
-  return `an https address of ${what} on ${hosts} (such as ${example}), ${LINK_SHAPE}`;
+  return {
+    fallback,
+    form: `an https address of ${what} on ${hosts} (such as ${fallback}), ${LINK_SHAPE}`,
+    check: (value, _resolved, policy) => {
+      const url = writtenAsIs(value, policy);
+      if (url === null) return false;
+      if (policy.allowLoopbackHttp && isLoopbackHost(url.hostname)) return true;
+      return isHandleOn(url, service);
+    },
+  };
+}
+
+/** A bare domain, such as its default. */
+function bareDomainLike(fallback: string): Pick<Rule, 'fallback' | 'form' | 'check'> {
+  return { fallback, form: `a bare domain such as ${fallback}`, check: (v) => bareDomain.test(v) };
 }
 
 const nonEmpty: Rule['check'] = (value) => value.length > 0;
@@ -182,57 +215,38 @@ const RULES = {
   siteUrl: {
     env: 'TOVMIR_SITE_URL',
     fallback: `https://${SHORT_LINK_HOST}/tovmir-web`,
-    form: ADDRESS_FORM,
-    check: anyAddress,
+    ...ANY_ADDRESS,
   },
   rtpLiveUrl: {
     env: 'TOVMIR_RTP_LIVE_URL',
     fallback: `https://${SHORT_LINK_HOST}/rtp-livetovmir`,
-    form: ADDRESS_FORM,
-    check: anyAddress,
+    ...ANY_ADDRESS,
   },
   adminWhatsAppUrl: {
     env: 'TOVMIR_ADMIN_WHATSAPP_URL',
     fallback: `https://${SHORT_LINK_HOST}/WA_OfficialTovmir`,
-    form: `${ADDRESS_FORM}; on WhatsApp's own hosts, a chat, channel or group there`,
-    check: anyAddressOrHandleOn(WHATSAPP),
+    ...WHATSAPP_OR_ANY_ADDRESS,
   },
   jackpotInfoUrl: {
     env: 'TOVMIR_JACKPOT_INFO_URL',
     fallback: `https://${SHORT_LINK_HOST}/tele_tovmir`,
-    form: `${ADDRESS_FORM}; on Telegram's own hosts, a user name there`,
-    check: anyAddressOrHandleOn(TELEGRAM),
+    ...anyAddressOrHandleOn(TELEGRAM, 'Telegram', 'a user name'),
   },
   whatsAppChannelUrl: {
     env: 'TOVMIR_WHATSAPP_CHANNEL_URL',
     fallback: `https://${SHORT_LINK_HOST}/chanel_tovmir`,
-    form: `${ADDRESS_FORM}; on WhatsApp's own hosts, a chat, channel or group there`,
-    check: anyAddressOrHandleOn(WHATSAPP),
+    ...WHATSAPP_OR_ANY_ADDRESS,
   },
   telegramChannelUrl: {
     env: 'TOVMIR_TELEGRAM_CHANNEL_URL',
-    fallback: 'https://t.me/tovmirslott',
-    form: handleForm('a Telegram user name', TELEGRAM, 'https://t.me/tovmirslott'),
-    check: handleOn(TELEGRAM),
+    ...handleOn('a Telegram user name', TELEGRAM, 'https://t.me/tovmirslott'),
   },
   instagramProfileUrl: {
     env: 'TOVMIR_INSTAGRAM_PROFILE_URL',
-    fallback: 'https://www.instagram.com/tovmir/',
-    form: handleForm('an Instagram profile', INSTAGRAM, 'https://www.instagram.com/tovmir/'),
-    check: handleOn(INSTAGRAM),
+    ...handleOn('an Instagram profile', INSTAGRAM, 'https://www.instagram.com/tovmir/'),
   },
-  whatsAppShortDomain: {
-    env: 'TOVMIR_WHATSAPP_SHORT_DOMAIN',
-    fallback: 'wa.me',
-    form: 'a bare domain such as wa.me',
-    check: (v) => bareDomain.test(v),
-  },
-  telegramShortDomain: {
-    env: 'TOVMIR_TELEGRAM_SHORT_DOMAIN',
-    fallback: 't.me',
-    form: 'a bare domain such as t.me',
-    check: (v) => bareDomain.test(v),
-  },
+  whatsAppShortDomain: { env: 'TOVMIR_WHATSAPP_SHORT_DOMAIN', ...bareDomainLike('wa.me') },
+  telegramShortDomain: { env: 'TOVMIR_TELEGRAM_SHORT_DOMAIN', ...bareDomainLike('t.me') },
   menuPlaceholderUsername: {
     env: 'TOVMIR_MENU_PLACEHOLDER_USERNAME',
     fallback: 'keai-cgzmudqn',
@@ -341,8 +355,7 @@ export function resolveBuildSettings(env: Env, policy: AddressPolicy = HTTPS_ONL
   const resolved: Record<string, string> = {};
   const set = new Set<SettingKey>();
   for (const [key, rule] of Object.entries(RULES) as [SettingKey, Rule][]) {
-    const raw = env[rule.env];
-    const value = raw === undefined || raw === '' ? rule.fallback : raw;
+    const value = setIn(env, rule.env) ?? rule.fallback;
     if (value !== rule.fallback) set.add(key);
     // A CI secret or a paste easily brings a line break or a tab along; nothing is trimmed.
     if (value.trim() !== value) {
@@ -468,8 +481,8 @@ const ONESIGNAL_MODE_ENV = 'TOVMIR_ONESIGNAL_MODE';
  * default) otherwise. It sets the APNs environment only, so an Android build is the same either way.
  */
 export function oneSignalPluginMode(env: Env): OneSignalPluginMode {
-  const raw = env[ONESIGNAL_MODE_ENV];
-  if (raw === undefined || raw === '') return 'production';
+  const raw = setIn(env, ONESIGNAL_MODE_ENV);
+  if (raw === undefined) return 'production';
   if (raw === 'development' || raw === 'production') return raw;
   throw new BuildSettingError('oneSignalMode', ONESIGNAL_MODE_ENV, 'development or production');
 }
@@ -481,8 +494,8 @@ const EAS_PROJECT_ID_ENV = 'TOVMIR_EAS_PROJECT_ID';
  * it refuses to start without it.
  */
 export function easProjectId(env: Env): string | undefined {
-  const raw = env[EAS_PROJECT_ID_ENV];
-  if (raw === undefined || raw === '') return undefined;
+  const raw = setIn(env, EAS_PROJECT_ID_ENV);
+  if (raw === undefined) return undefined;
   if (uuid.test(raw)) return raw;
   throw new BuildSettingError(
     'easProjectId',
@@ -530,8 +543,8 @@ const SENTRY_DSN_ENV = 'TOVMIR_SENTRY_DSN';
  * is, like every other address: the URL parser would mend a trailing line break.
  */
 export function sentryDsn(env: Env): string | null {
-  const raw = env[SENTRY_DSN_ENV];
-  if (raw === undefined || raw === '') return null;
+  const raw = setIn(env, SENTRY_DSN_ENV);
+  if (raw === undefined) return null;
   const url = parseHttps(raw);
   const wellFormed =
     url !== null &&
@@ -557,8 +570,8 @@ const EXTRA_SITE_ORIGINS_ENV = 'TOVMIR_EXTRA_SITE_ORIGINS';
  * no default port. Unset or empty, none.
  */
 export function extraSiteOrigins(env: Env, policy: AddressPolicy = HTTPS_ONLY): string[] {
-  const raw = env[EXTRA_SITE_ORIGINS_ENV];
-  if (raw === undefined || raw === '') return [];
+  const raw = setIn(env, EXTRA_SITE_ORIGINS_ENV);
+  if (raw === undefined) return [];
   const origins = raw.split(',');
   const wellFormed = origins.every((origin) => {
     const url = parseHttps(origin, policy);

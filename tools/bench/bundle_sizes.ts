@@ -11,8 +11,9 @@ const OUTPUT_TAIL_CHARS = 4000;
 
 /**
  * `npx expo export --platform <platform>` of the project in `projectRoot` into `outDir`, with
- * the default settings and those in `env` alone (and source maps, or plain JavaScript, when asked). It runs in a process group of its own, so a stop
- * takes down the node process npx starts, not only npx.
+ * the default settings and those in `env` alone (and source maps, or plain JavaScript, when
+ * asked). It runs in a process group of its own, so a stop takes down the node process npx
+ * starts, not only npx.
  */
 export function expoExport(
   projectRoot: string,

@@ -210,6 +210,11 @@ function alphaOf(color: unknown): number {
   return typeof color === 'number' ? (color >>> 24) & 0xff : 0;
 }
 
+/** `node` and every view inside it. */
+function subtree(node: ShadowNode): ShadowNode[] {
+  return [node, ...node.children.flatMap(subtree)];
+}
+
 /**
  * The views drawn over the root's own login screen that paint a background: every view later
  * in drawing order than that screen's subtree with a background colour of non-zero alpha. While
@@ -220,21 +225,16 @@ export function opaqueOverFirstLogin(run: BootRun): string[] {
   const views = run.native.fabric.views();
   const first = views.findIndex((node) => node.props.testID === 'first-login-screen');
   if (first < 0) throw new Error('The root has not drawn its login screen.');
-  const own = new Set<unknown>();
-  const mark = (node: ShadowNode) => {
-    own.add(node);
-    node.children.forEach(mark);
-  };
-  mark(views[first]!);
+  const own = new Set(subtree(views[first]!));
   // A hidden header's colour is its toolbar's, and ScreenStackHeaderConfig.kt removes the toolbar
   // of a hidden header: that paints nothing, nor does anything in it.
-  const unpainted = new Set<unknown>();
-  const skip = (node: ShadowNode) => {
-    unpainted.add(node);
-    node.children.forEach(skip);
-  };
-  for (const node of views)
-    if (node.viewName === 'RNSScreenStackHeaderConfig' && node.props.hidden === true) skip(node);
+  const unpainted = new Set(
+    views
+      .filter(
+        (node) => node.viewName === 'RNSScreenStackHeaderConfig' && node.props.hidden === true,
+      )
+      .flatMap(subtree),
+  );
   return views
     .slice(first)
     .filter(

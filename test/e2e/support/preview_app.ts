@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { Browser, BrowserContext, Frame, Locator, Page } from 'playwright-core';
 
 import { launchChromium } from '../../../tools/chromium';
-import { readPng } from '../../png';
+import { type Pixels, readPng } from '../../png';
 
 export const ARTIFACTS_DIR = path.resolve(__dirname, '../../../test-artifacts/e2e');
 
@@ -147,9 +147,8 @@ export async function openUserArea(suite: { open(): Promise<PreviewApp> }): Prom
 
 type Rgb = readonly [number, number, number];
 
-/** The colour the screen shows at a point of the page, read back from a screenshot. */
-async function pixelAt(page: Page, x: number, y: number): Promise<Rgb> {
-  const { width, rgba } = readPng(await page.screenshot());
+/** The colour a screenshot of the page shows at a point of it. */
+function pixelAt({ width, rgba }: Pixels, x: number, y: number): Rgb {
   const at = (Math.round(y) * width + Math.round(x)) * 4;
   return [rgba[at]!, rgba[at + 1]!, rgba[at + 2]!];
 }
@@ -170,12 +169,10 @@ export async function expectLoginPainted(page: Page): Promise<void> {
     const titleBox = await title.boundingBox();
     const band = await shown(page, 'notice-band').boundingBox();
     if (!band || !titleBox) throw new Error('The login screen is not laid out.');
-    const bar = await pixelAt(
-      page,
-      titleBox.x + titleBox.width + 12,
-      titleBox.y + titleBox.height / 2,
-    );
-    const orange = await pixelAt(page, band.x + band.width / 2, band.y + 2);
+    // Both points from one frame.
+    const shot = readPng(await page.screenshot());
+    const bar = pixelAt(shot, titleBox.x + titleBox.width + 12, titleBox.y + titleBox.height / 2);
+    const orange = pixelAt(shot, band.x + band.width / 2, band.y + 2);
     return {
       bar: near(bar, BAR_BROWN) ? BAR_BROWN : bar,
       band: near(orange, BAND_ORANGE) ? BAND_ORANGE : orange,
